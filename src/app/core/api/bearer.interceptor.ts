@@ -1,0 +1,25 @@
+import { HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { from, switchMap } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { UserDataService } from '../user-data.service';
+
+/** True when the request goes to the service's own host; only those carry the login token. */
+export function isServiceRequest(url: string): boolean {
+  try {
+    return new URL(url, location.href).host === environment.serverBase;
+  } catch {
+    return false;
+  }
+}
+
+/** Attaches the stored token as a bearer credential to requests for the service's host. */
+export const bearerInterceptor: HttpInterceptorFn = (request: HttpRequest<unknown>, next: HttpHandlerFn) => {
+  if (!isServiceRequest(request.url)) return next(request);
+  const userData = inject(UserDataService);
+  return from(userData.getToken().catch(() => '')).pipe(
+    switchMap((token) =>
+      next(token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request),
+    ),
+  );
+};

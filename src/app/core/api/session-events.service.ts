@@ -1,0 +1,8 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+/** Announces that the service refused the stored login, so the shell can log out. */
+@Injectable({ providedIn: 'root' })
+export class SessionEventsService {
+  readonly unauthorized = new Subject<void>();
+}

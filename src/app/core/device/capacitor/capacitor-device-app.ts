@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular';
+import { environment } from '../../../../environments/environment';
+import { APP_SETTINGS } from '../../app-settings';
+import { AppInfo, DeviceApp } from '../device.model';
+
+/** The app's own platform services through Capacitor; harmless no-ops in a browser. */
+@Injectable()
+export class CapacitorDeviceApp extends DeviceApp {
+  private readonly platform = inject(Platform);
+
+  async exit(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+  }
+  onBackButton(handler: () => void): () => void {
+    // Above the router outlet's priority, so the handler alone decides between exiting and going back.
+    const subscription = this.platform.backButton.subscribeWithPriority(10, handler);
+    return () => subscription.unsubscribe();
+  }
+  async info(): Promise<AppInfo> {
+    if (Capacitor.isNativePlatform()) {
+      const info = await App.getInfo();
+      return { name: info.name, version: info.version };
+    }
+    return { name: APP_SETTINGS.productName, version: environment.version };
+  }
+  async setBadge(count: number): Promise<void> {
+    if (!Capacitor.isNativePlatform() || count !== 0) return;
+    // Clearing delivered notifications also clears the icon badge on both platforms.
+    const { PushNotifications } = await import('@capacitor/push-notifications');
+    await PushNotifications.removeAllDeliveredNotifications();
+  }
+  async hideSplash(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await SplashScreen.hide();
+  }
+  async styleStatusBar(color: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.setOverlaysWebView({ overlay: false });
+    await StatusBar.setStyle({ style: Style.Dark });
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color });
+  }
+}

@@ -1,0 +1,138 @@
+import type { CalendarEntry, DeviceCalendarInfo, Permission, PushMessage } from '../device.model';
+
+export type SimulatedPlatform = 'android' | 'ios' | 'android-tablet' | 'ios-tablet' | 'browser-tablet' | 'browser';
+
+const PLATFORMS: readonly SimulatedPlatform[] = ['android', 'ios', 'android-tablet', 'ios-tablet', 'browser-tablet'];
+const PLATFORM_KEY = 'halvinorDevice.platform';
+const PERSISTED_KEY = 'halvinorDevice.persisted';
+
+/**
+ * The platform chosen by the `device` parameter of the tab's first page load; it holds for the tab's life,
+ * also across reloads whose address no longer carries it.
+ */
+export function selectSimulatedPlatform(search = location.search, storage: Storage = sessionStorage): SimulatedPlatform {
+  const stored = storage.getItem(PLATFORM_KEY);
+  if (stored) return (PLATFORMS as readonly string[]).includes(stored) ? (stored as SimulatedPlatform) : 'browser';
+  const requested = new URLSearchParams(search).get('device') ?? '';
+  const platform = (PLATFORMS as readonly string[]).includes(requested) ? (requested as SimulatedPlatform) : 'browser';
+  storage.setItem(PLATFORM_KEY, platform);
+  return platform;
+}
+
+/** What a real device keeps across a restart: permissions, calendars and their entries, the push token. */
+interface PersistedDevice {
+  push: { permission: Permission; token: string };
+  calendar: { permission: Permission; calendars: DeviceCalendarInfo[]; entries: CalendarEntry[] };
+}
+
+function newDevice(): PersistedDevice {
+  return {
+    push: { permission: 'prompt', token: 'simulated-push-token-1' },
+    calendar: { permission: 'prompt', calendars: [{ id: '1', title: 'Calendar' }], entries: [] },
+  };
+}
+
+/** `window.halvinorDevice`: the simulated facilities' live state, read and written by browser tests. */
+export interface HalvinorDevice {
+  readonly platform: SimulatedPlatform;
+  push: PersistedDevice['push'] & { receive(message: PushMessage): void };
+  calendar: PersistedDevice['calendar'];
+  browser: { opened: { url: string; options: string }[] };
+  share: { shared: { message: string; subject: string; url: string }[] };
+  clipboard: { text: string };
+  vibrations: (number | number[])[];
+  analytics: { views: string[]; events: string[] };
+  datePicker: { next: string | null };
+  backButton(): void;
+  exited: boolean;
+  badge: number | null;
+  splashHidden: boolean;
+  statusBarColor: string | null;
+}
+
+declare global {
+  interface Window {
+    halvinorDevice?: HalvinorDevice;
+  }
+}
+
+/** Holds the simulated device; persists its lasting parts in sessionStorage, like a device across restarts. */
+export class SimulatedDeviceState {
+  readonly device: HalvinorDevice;
+  private readonly backHandlers: (() => void)[] = [];
+  private readonly pushHandlers: ((message: PushMessage) => void)[] = [];
+
+  constructor(
+    readonly platform: SimulatedPlatform,
+    private readonly storage: Storage = sessionStorage,
+  ) {
+    const persisted = this.restore();
+    this.device = {
+      platform,
+      push: { ...persisted.push, receive: (message) => this.pushHandlers.forEach((h) => h(message)) },
+      calendar: persisted.calendar,
+      browser: { opened: [] },
+      share: { shared: [] },
+      clipboard: { text: '' },
+      vibrations: [],
+      analytics: { views: [], events: [] },
+      datePicker: { next: null },
+      backButton: () => this.pressBack(),
+      exited: false,
+      badge: null,
+      splashHidden: false,
+      statusBarColor: null,
+    };
+  }
+
+  install(): void {
+    window.halvinorDevice = this.device;
+    // Tests change the live members at will; keep them for the next start.
+    window.addEventListener('pagehide', () => this.persist());
+  }
+
+  persist(): void {
+    const { push, calendar } = this.device;
+    const lasting: PersistedDevice = {
+      push: { permission: push.permission, token: push.token },
+      calendar: { permission: calendar.permission, calendars: calendar.calendars, entries: calendar.entries },
+    };
+    this.storage.setItem(PERSISTED_KEY, JSON.stringify(lasting));
+  }
+
+  addBackButtonHandler(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.indexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  addPushHandler(handler: (message: PushMessage) => void): () => void {
+    this.pushHandlers.push(handler);
+    return () => {
+      const index = this.pushHandlers.indexOf(handler);
+      if (index >= 0) this.pushHandlers.splice(index, 1);
+    };
+  }
+
+  private pressBack(): void {
+    const handler = this.backHandlers[this.backHandlers.length - 1];
+    if (handler) handler();
+    else history.back();
+  }
+
+  private restore(): PersistedDevice {
+    const fresh = newDevice();
+    try {
+      const stored = JSON.parse(this.storage.getItem(PERSISTED_KEY) ?? 'null') as Partial<PersistedDevice> | null;
+      if (!stored) return fresh;
+      return {
+        push: { ...fresh.push, ...stored.push },
+        calendar: { ...fresh.calendar, ...stored.calendar },
+      };
+    } catch {
+      return fresh;
+    }
+  }
+}

@@ -1,0 +1,154 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiService } from './api/api.service';
+import { fetchPayload } from './api/fetch-payload';
+import { AnalyticsService } from './analytics.service';
+import { DeviceStore, PlatformInfo, PreferenceStore, RuntimeStore } from './device/device.model';
+import { deviceLanguage, isLanguageCode } from './language';
+import { createLogger } from './logger';
+import { DEFAULT_SETTINGS, Features, LanguageCode, User, UserSettings, defaultSettings } from './user.model';
+
+const TOKEN_KEY = 'id_token';
+
+export type TokenLocation = 'local' | 'session';
+
+/**
+ * The logged-in user's records and settings, the login token and the language rules. The token lives in the device
+ * store when the user is remembered and in the run-time store otherwise; the preference store is only an older
+ * location that is read (and moved into the device store) but never written. Settings survive logout.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserDataService {
+  private readonly logger = createLogger('UserDataService');
+  private readonly deviceStore = inject(DeviceStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly runtime = inject(RuntimeStore);
+  private readonly platform = inject(PlatformInfo);
+  private readonly api = inject(ApiService);
+  private readonly analytics = inject(AnalyticsService);
+
+  user: User | null = null;
+  userSettings: UserSettings | null = null;
+
+  /** Reads "user"; fails with an empty value when nothing is stored. */
+  async load(): Promise<User> {
+    const text = await this.deviceStore.get('user');
+    if (!text) throw '';
+    this.user = JSON.parse(text) as User;
+    return this.user;
+  }
+
+  /** The stored settings merged with the default dashboard items, or the defaults when nothing is stored. */
+  async getSettings(): Promise<UserSettings> {
+    let user: User;
+    try {
+      user = await this.load();
+    } catch {
+      throw new Error('user not logged in');
+    }
+    if (!user) throw new Error('no user data');
+    let text: string | null;
+    try {
+      text = await this.deviceStore.get(String(user.id));
+    } catch {
+      throw new Error('user not logged in');
+    }
+    if (!text) {
+      this.logger.warning('no settings stored, using defaults');
+      return defaultSettings();
+    }
+    const settings = mergeDefaultDashboardItems(JSON.parse(text) as Partial<UserSettings>);
+    this.userSettings = settings;
+    return settings;
+  }
+
+  /** Writes a settings text under the current user's id; `load` or `getSettings` must have run before. */
+  async saveToDevice(settingsJson: string): Promise<void> {
+    if (!this.user) throw new Error('user not logged in');
+    await this.deviceStore.set(String(this.user.id), settingsJson);
+  }
+
+  async saveDashboardItems(items: UserSettings['dashboardItems']): Promise<void> {
+    this.analytics.trackEvent('save_dashboard_items');
+    const settings = await this.getSettings();
+    settings.dashboardItems = items;
+    await this.saveToDevice(JSON.stringify(settings));
+  }
+
+  async saveToken(token: string, remember = true): Promise<void> {
+    if (remember) {
+      this.runtime.remove(TOKEN_KEY);
+      await this.deviceStore.set(TOKEN_KEY, token);
+    } else {
+      await this.deviceStore.remove(TOKEN_KEY);
+      this.preferences.remove(TOKEN_KEY);
+      this.runtime.set(TOKEN_KEY, token);
+    }
+  }
+
+  async getToken(): Promise<string> {
+    const stored = await this.deviceStore.get(TOKEN_KEY);
+    if (stored) return stored;
+    const older = this.preferences.get(TOKEN_KEY);
+    if (older) {
+      await this.deviceStore.set(TOKEN_KEY, older);
+      return older;
+    }
+    return this.runtime.get(TOKEN_KEY) ?? '';
+  }
+
+  async getTokenLocation(): Promise<TokenLocation> {
+    const stored = await this.deviceStore.get(TOKEN_KEY);
+    return stored || this.preferences.get(TOKEN_KEY) ? 'local' : 'session';
+  }
+
+  /** Deletes the token from all three stores, whether or not one of the deletions fails. */
+  async removeToken(): Promise<void> {
+    try {
+      this.preferences.remove(TOKEN_KEY);
+    } catch (error) {
+      this.logger.error('removing the token from the preference store failed', error);
+    }
+    this.runtime.remove(TOKEN_KEY);
+    await this.deviceStore.remove(TOKEN_KEY);
+  }
+
+  /** The language of the settings record; the device's language when settings are ignored or unreadable. */
+  async getUserLang(ignoreSettings = false): Promise<LanguageCode> {
+    if (ignoreSettings) return this.deviceLanguage();
+    try {
+      const settings = await this.getSettings();
+      // "auto" and unknown values follow the device, like a fresh install does.
+      return isLanguageCode(settings.language) ? settings.language : this.deviceLanguage();
+    } catch {
+      return this.deviceLanguage();
+    }
+  }
+
+  /** The language last shown ("lang"), else the device's. */
+  getLang(): LanguageCode {
+    const stored = this.preferences.get('lang');
+    return isLanguageCode(stored) ? stored : stored ? (stored as LanguageCode) : this.deviceLanguage();
+  }
+
+  getFeatures(): Observable<Features> {
+    return fetchPayload<Features>(this.api.get('users/available-features'), 'features', 'features', this.logger);
+  }
+
+  private deviceLanguage(): LanguageCode {
+    return deviceLanguage(this.platform.languageTag());
+  }
+}
+
+/** Gives a stored record the default dashboard items it lacks; its own entries, known or not, stay. */
+export function mergeDefaultDashboardItems(stored: Partial<UserSettings>): UserSettings {
+  const defaults = defaultSettings();
+  const settings = { ...stored } as UserSettings;
+  if (!settings.dashboardItems) settings.dashboardItems = defaults.dashboardItems;
+  for (const [key, item] of Object.entries(defaults.dashboardItems)) {
+    if (!(key in settings.dashboardItems)) settings.dashboardItems[key] = item;
+  }
+  return settings;
+}
+
+export { DEFAULT_SETTINGS };

@@ -1,0 +1,63 @@
+import dayjs, { Dayjs } from 'dayjs';
+import isoWeek from 'dayjs/plugin/isoWeek';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import 'dayjs/locale/da';
+import 'dayjs/locale/fi';
+import 'dayjs/locale/sv';
+
+dayjs.extend(localizedFormat);
+dayjs.extend(isoWeek);
+
+const DAYJS_LOCALES: Record<string, string> = { fi_FI: 'fi', en_US: 'en', sv_FI: 'sv', da_DK: 'da' };
+
+/** Switches the date facility's locale with the UI language, so formats, weekday and month names follow it. */
+export function setDateLocale(language: string): void {
+  dayjs.locale(DAYJS_LOCALES[language] ?? 'fi');
+}
+
+// Calendar date, optional time to the minute/second/fraction, optional offset: the forms the service writes.
+const ISO_8601 =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** Parses a text strictly as ISO 8601; null when it does not follow the standard or names an impossible date. */
+export function parseIso(text: unknown): Dayjs | null {
+  if (typeof text !== 'string') return null;
+  const match = ISO_8601.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  const month = Number(mo);
+  const day = Number(d);
+  const daysInMonth = new Date(Date.UTC(Number(y), month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
+  const parsed = dayjs(text.trim());
+  return parsed.isValid() ? parsed : null;
+}
+
+export type DateInput = string | number | Date | Dayjs | null | undefined;
+
+function toDayjs(value: DateInput): Dayjs | null {
+  if (value === null || value === undefined || value === '') return null;
+  const parsed = dayjs.isDayjs(value) ? value : dayjs(value);
+  return parsed.isValid() ? parsed : null;
+}
+
+/**
+ * Formats a date-time with one of the app's patterns in the current locale. Without a pattern: the ISO 8601 local
+ * date-time to the second with its UTC offset. "E" is the ISO weekday number. An invalid date gives "".
+ */
+export function formatDate(value: DateInput, pattern?: string): string {
+  const date = toDayjs(value);
+  if (!date) return '';
+  if (!pattern) return date.format();
+  if (pattern === 'E') return String(date.isoWeekday());
+  return date.format(pattern);
+}
+
+/** The UTC form with milliseconds and the suffix Z. */
+export function formatUtc(value: DateInput): string {
+  const date = toDayjs(value);
+  return date ? date.toDate().toISOString() : '';
+}
+
+export { dayjs };

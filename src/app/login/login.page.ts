@@ -1,0 +1,160 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockOpenOutline, logInOutline, personOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { APP_SETTINGS } from '../core/app-settings';
+import { LoginResponse } from '../core/auth/auth.model';
+import { AuthenticationService } from '../core/auth/authentication.service';
+import { DeviceApp, PlatformInfo, SystemBrowser } from '../core/device/device.model';
+import { createLogger } from '../core/logger';
+import { UserDataService } from '../core/user-data.service';
+import { HeaderComponent } from '../shared/header.component';
+import { EventBus } from '../shell/event-bus.service';
+import { LoginFailure, loginErrorKind } from './login-error';
+
+/** The login screen; opening it always ends any stored login. */
+@Component({
+  selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    HeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly logger = createLogger('LoginPage');
+  private readonly auth = inject(AuthenticationService);
+  private readonly userData = inject(UserDataService);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventBus);
+  private readonly navCtrl = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly browser = inject(SystemBrowser);
+  private readonly platform = inject(PlatformInfo);
+  private readonly deviceApp = inject(DeviceApp);
+
+  protected readonly loginForm = inject(NonNullableFormBuilder).group({
+    username: ['', Validators.required],
+    password: ['', Validators.required],
+  });
+  protected readonly submitting = signal(false);
+  protected readonly isTablet = this.platform.isTablet();
+  /** Follows the form's validity, for the zoneless view. */
+  protected readonly formValid = signal(false);
+
+  constructor() {
+    addIcons({ logInOutline, personOutline, lockOpenOutline });
+    this.loginForm.statusChanges.subscribe(() => this.formValid.set(this.loginForm.valid));
+    if (this.platform.isNativeApp()) {
+      void this.platform.ready().then(() => setTimeout(() => void this.deviceApp.hideSplash(), 666));
+    }
+    this.translate.use(this.userData.getLang());
+    void this.auth.logout();
+  }
+
+  async login(): Promise<void> {
+    this.events.publish('loading:start', { timeout: environment.timeoutMs });
+    this.submitting.set(true);
+    let reply: LoginResponse;
+    try {
+      reply = await this.auth.login(this.loginForm.getRawValue());
+    } catch (failure) {
+      this.requestDone();
+      await this.handleError(failure as LoginFailure);
+      return;
+    }
+    this.requestDone();
+    if (reply?.success !== true) {
+      await this.handleError(reply);
+      return;
+    }
+    try {
+      await this.auth.authSuccess(reply);
+      await this.navCtrl.navigateRoot('/dashboard');
+    } catch (failure) {
+      await this.handleError(failure as LoginFailure);
+    }
+  }
+
+  async forgottenPassword(): Promise<void> {
+    await this.browser.open(
+      `${environment.serverUrl}/users/forgotten-password`,
+      'location=false,menubar=no,status=no,titlebar=no',
+    );
+  }
+
+  async handleError(failure: LoginFailure | null | undefined): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    const ok = [{ text: t('OK'), role: 'cancel' }];
+    let subHeader: string;
+    let buttons: { text: string; role?: string; handler?: () => boolean }[] = ok;
+    switch (loginErrorKind(failure)) {
+      case 'invalid':
+        subHeader = t('Invalid username or password');
+        break;
+      case 'timeout':
+        subHeader = t('Request timed out');
+        break;
+      case 'notLinked':
+        subHeader =
+          `${t('This user is not linked to an apartment and therefore cannot use Halvinor mobile application')}. ` +
+          `${t('If you are a manager and want to use the manager features, log in to')} ${t('Halvinet')}. ` +
+          `${t('If you think this is an error, contact your Halvinet manager or send an email to')} ${APP_SETTINGS.supportEmail}.`;
+        buttons = [
+          {
+            text: t('Open Halvinet'),
+            handler: () => {
+              void this.browser.open(APP_SETTINGS.websiteUrl, 'location=true');
+              return false; // keeps the dialog open
+            },
+          },
+          { text: t('Close'), role: 'cancel' },
+        ];
+        break;
+      default:
+        subHeader = t('Unknown error');
+    }
+    try {
+      const alert = await this.alerts.create({ header: t('Log in failed!'), subHeader, buttons });
+      await alert.present();
+    } catch (error) {
+      this.logger.error('showing the login error failed', error);
+    }
+  }
+
+  private requestDone(): void {
+    this.events.publish('loading:stop');
+    setTimeout(() => this.submitting.set(false), 500);
+  }
+}

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonMenuButton,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { PlatformInfo } from '../core/device/device.model';
+
+/** The page header: Android back button when there is a screen to return to, menu button, tablet title, logo. */
+@Component({
+  selector: 'app-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  template: `
+    <ion-header class="app-header">
+      <ion-toolbar color="dark">
+        <ion-buttons slot="start">
+          @if (showBackButton) {
+            <ion-back-button defaultHref="dashboard" />
+          }
+          <ion-menu-button />
+        </ion-buttons>
+        <ion-title>
+          <div class="title-row">
+            @if (isTablet && pageTitle()) {
+              <span class="page-title">{{ pageTitle() }}</span>
+            }
+            <img class="logo" src="assets/img/halvinor.png" alt="Halvinor" />
+          </div>
+        </ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    ion-toolbar {
+      --opacity: 0.92;
+    }
+    .title-row {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+    }
+    .logo {
+      height: 28px;
+      margin-left: auto;
+    }
+  `,
+})
+export class HeaderComponent {
+  readonly pageTitle = input<string>();
+
+  private readonly platform = inject(PlatformInfo);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** Read once: whether the current screen stack holds a screen to go back to. */
+  protected readonly canGoBack = this.outlet?.canGoBack() ?? false;
+  protected readonly showBackButton = this.canGoBack && this.platform.is('android');
+  protected readonly isTablet = this.platform.is('tablet');
+}

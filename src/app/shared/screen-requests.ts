@@ -1,0 +1,93 @@
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import { Observable, Subscription, take } from 'rxjs';
+import { Logger, createLogger } from '../core/logger';
+
+/**
+ * Ties a screen's requests to its life: each request yields only its first reply, and when the screen is destroyed
+ * its pending requests are unsubscribed (so cancelled) and their promises never settle. Create it in a field
+ * initialiser of the screen; the screen's own ngOnDestroy runs before the requests are dropped.
+ */
+export class ScreenRequests {
+  private readonly pending = new Set<Subscription>();
+  private destroyed = false;
+
+  constructor(destroyRef: DestroyRef = inject(DestroyRef)) {
+    destroyRef.onDestroy(() => this.drop());
+  }
+
+  /** The first reply of `source`, or its failure; nothing at all once the screen is gone. */
+  first<T>(source: Observable<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this.destroyed) return;
+      const subscription = source.pipe(take(1)).subscribe({
+        next: (value) => {
+          this.pending.delete(subscription);
+          if (!this.destroyed) resolve(value);
+        },
+        error: (error: unknown) => {
+          this.pending.delete(subscription);
+          if (!this.destroyed) reject(error);
+        },
+        complete: () => this.pending.delete(subscription),
+      });
+      if (!subscription.closed) this.pending.add(subscription);
+    });
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  private drop(): void {
+    this.destroyed = true;
+    this.pending.forEach((subscription) => subscription.unsubscribe());
+    this.pending.clear();
+  }
+}
+
+export function injectScreenRequests(): ScreenRequests {
+  return new ScreenRequests(inject(DestroyRef));
+}
+
+/**
+ * The "fetch, show status card, show list" state of a screen: `data` stays undefined until the reply arrives
+ * (the status card shows "Loading..."); a failure sets `fetchErrored` and keeps the previous data.
+ */
+export interface ScreenFetch<T> {
+  readonly data: Signal<T | undefined>;
+  readonly fetchErrored: Signal<boolean>;
+  readonly dataFetched: Signal<boolean>;
+  /** Runs one fetch; resolves when its reply or failure was applied (never, when the screen was closed first). */
+  load(source: Observable<T>): Promise<void>;
+  /** Replaces the shown data, e.g. after an action answered with a new list. */
+  set(value: T): void;
+}
+
+export function injectScreenFetch<T>(
+  requests: ScreenRequests = injectScreenRequests(),
+  logger: Logger = createLogger('ScreenFetch'),
+): ScreenFetch<T> {
+  const data = signal<T | undefined>(undefined);
+  const fetchErrored = signal(false);
+  const dataFetched = signal(false);
+  return {
+    data: data.asReadonly(),
+    fetchErrored: fetchErrored.asReadonly(),
+    dataFetched: dataFetched.asReadonly(),
+    async load(source: Observable<T>): Promise<void> {
+      try {
+        const value = await requests.first(source);
+        data.set(value);
+        fetchErrored.set(false);
+        dataFetched.set(true);
+      } catch (error) {
+        logger.error('fetch failed', error);
+        fetchErrored.set(true);
+      }
+    },
+    set(value: T): void {
+      data.set(value);
+      dataFetched.set(true);
+    },
+  };
+}

@@ -1,0 +1,319 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  bookmarksOutline,
+  calendarOutline,
+  carOutline,
+  clipboardOutline,
+  cogOutline,
+  folderOutline,
+  informationCircleOutline,
+  listOutline,
+  logInOutline,
+  logOutOutline,
+  personCircleOutline,
+  pieChartOutline,
+} from 'ionicons/icons';
+import { Subscription, filter } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AnalyticsService } from '../core/analytics.service';
+import { SessionEventsService } from '../core/api/session-events.service';
+import { APP_SETTINGS } from '../core/app-settings';
+import { AuthenticationService } from '../core/auth/authentication.service';
+import { DeviceApp, PlatformInfo } from '../core/device/device.model';
+import { createLogger, setProductionLogging } from '../core/logger';
+import { UnitDataService } from '../core/unit-data.service';
+import { UserDataService } from '../core/user-data.service';
+import { SUPPORTED_LANGUAGES } from '../core/user.model';
+import { I18nService } from '../i18n/i18n.service';
+import { EventBus, EventTopics } from './event-bus.service';
+import { LoadingOverlayTimer } from './loading-overlay';
+import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
+import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
+
+/**
+ * The shell: starts the app in a fixed order, holds the side menu and the loading overlay, follows navigation
+ * (menu highlighting, token expiry, feature reload, view reports) and logs out.
+ */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly logger = createLogger('AppComponent');
+  private readonly platform = inject(PlatformInfo);
+  private readonly deviceApp = inject(DeviceApp);
+  private readonly events = inject(EventBus);
+  private readonly auth = inject(AuthenticationService);
+  private readonly userData = inject(UserDataService);
+  private readonly unitData = inject(UnitDataService);
+  private readonly i18n = inject(I18nService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly session = inject(SessionEventsService);
+
+  readonly loggedIn = signal(false);
+  readonly currentUrl = signal('/dashboard');
+  readonly loading = signal(false);
+  routerDirection: 'root' | 'forward' = 'root';
+  readonly loggedOutPages = signal<MenuPage[][]>([]);
+  readonly loggedInPages = signal<MenuPage[][] | undefined>(undefined);
+  readonly userFullName = signal('');
+
+  private readonly overlay = new LoadingOverlayTimer((value) => this.loading.set(value));
+  private followingNavigation = true;
+  private loggingOut = false;
+  private readonly subscriptions = new Subscription();
+  private removeBackButton?: () => void;
+  private readonly onLoadingStart = (payload: EventTopics['loading:start']) => this.overlay.start(payload);
+  private readonly onLoadingStop = () => this.overlay.stop();
+
+  constructor() {
+    addIcons({
+      bookmarksOutline,
+      calendarOutline,
+      carOutline,
+      clipboardOutline,
+      cogOutline,
+      folderOutline,
+      informationCircleOutline,
+      listOutline,
+      logInOutline,
+      logOutOutline,
+      personCircleOutline,
+      pieChartOutline,
+    });
+    if (environment.production) setProductionLogging(true);
+    this.initializeApp();
+    if (this.platform.isAndroid()) this.routerDirection = 'forward';
+    this.loggedOutPages.set(LOGGED_OUT_PAGES);
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.listenToEvents();
+    await this.checkLoginStatus();
+    await this.initLanguage();
+    this.listenForLoginEvents();
+    this.listenToRouterEvents();
+    if (this.platform.isNativeApp()) {
+      this.deviceApp.setBadge(0).catch((error) => this.logger.error('badge reset failed', error));
+    }
+    if (this.platform.isAndroid()) this.listenToBackButtonEvent();
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('loading:start');
+    this.events.unsubscribe('loading:stop');
+    this.followingNavigation = false;
+    this.subscriptions.unsubscribe();
+    this.overlay.dispose();
+    this.removeBackButton?.();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      if (!this.platform.isNativeApp()) return;
+      try {
+        await this.deviceApp.styleStatusBar(APP_SETTINGS.statusBarColor);
+      } catch (error) {
+        this.logger.error('status bar', error);
+      }
+      setTimeout(() => this.deviceApp.hideSplash().catch((error) => this.logger.error('splash', error)), 666);
+    });
+  }
+
+  listenToEvents(): void {
+    this.events.subscribe('loading:start', this.onLoadingStart);
+    this.events.subscribe('loading:stop', this.onLoadingStop);
+    // The service refused the token (revoked or expired early): log out as the expiry check does.
+    this.subscriptions.add(this.session.unauthorized.subscribe(() => void this.forceLogout()));
+  }
+
+  async checkLoginStatus(): Promise<void> {
+    let loggedIn = await this.auth.isLoggedIn();
+    // A login that was not remembered leaves "user" behind without a token after a restart.
+    if (loggedIn && !(await this.userData.getToken().catch(() => ''))) {
+      this.logger.info('stored user without a token: logging out');
+      await this.auth.logout();
+      loggedIn = false;
+      void this.navCtrl.navigateRoot('/login');
+    }
+    if (!loggedIn) this.currentUrl.set('/login');
+    this.updateLoggedInStatus(loggedIn);
+  }
+
+  async initLanguage(): Promise<void> {
+    const language = await this.userData.getUserLang();
+    this.i18n.init(language, [...SUPPORTED_LANGUAGES]);
+  }
+
+  listenForLoginEvents(): void {
+    this.events.subscribe('user:login', () => this.updateLoggedInStatus(true));
+    this.events.subscribe('user:signup', () => this.updateLoggedInStatus(true));
+    this.events.subscribe('user:logout', () => this.updateLoggedInStatus(false));
+  }
+
+  listenToRouterEvents(): void {
+    this.subscriptions.add(
+      this.router.events
+        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+        .subscribe((event) => this.onNavigation(event.urlAfterRedirects)),
+    );
+  }
+
+  private onNavigation(url: string): void {
+    if (!this.followingNavigation) return;
+    const path = url.split(/[?#]/)[0];
+    const pages = (this.loggedInPages() ?? this.loggedOutPages()).flat();
+    if (pages.some((page) => page.url === path)) {
+      this.currentUrl.set(path);
+      if (this.loggedIn()) {
+        void this.checkExpiredToken();
+        void this.loadFeatures().catch((error) => this.logger.error('feature reload failed', error));
+      }
+    }
+    this.analytics.trackView(getRootUrl(path));
+  }
+
+  listenToBackButtonEvent(): void {
+    this.removeBackButton = this.deviceApp.onBackButton(() => {
+      const path = this.router.url.split(/[?#]/)[0];
+      if (path === '/dashboard' || path === '/login') void this.exitApp();
+      else this.navCtrl.back();
+    });
+  }
+
+  updateLoggedInStatus(loggedIn: boolean): void {
+    if (loggedIn) {
+      // A new login resumes the navigation following that a forced logout stopped.
+      this.followingNavigation = true;
+      this.loadFeatures().catch(async (error) => {
+        this.logger.error('features could not be loaded', error);
+        await this.logout();
+        void this.navCtrl.navigateRoot('/login');
+      });
+      this.userData
+        .load()
+        .then((user) => this.userFullName.set(`${user.firstname} ${user.lastname}`))
+        .catch((error) => this.logger.warning('user could not be loaded', error));
+    }
+    this.loggedIn.set(loggedIn);
+  }
+
+  async loadFeatures(): Promise<void> {
+    const features = await this.unitData.getFeatures();
+    this.loggedInPages.set(buildLoggedInPages(features));
+  }
+
+  async checkExpiredToken(): Promise<void> {
+    const token = await this.userData.getToken().catch(() => '');
+    if (token && isTokenExpired(token, TOKEN_EXPIRY_OFFSET_S)) await this.forceLogout();
+  }
+
+  private async forceLogout(): Promise<void> {
+    if (this.loggingOut || !this.loggedIn()) return;
+    this.loggingOut = true;
+    this.followingNavigation = false;
+    try {
+      await this.logout(false);
+      const t = (key: string) => this.translate.instant(key) as string;
+      const alert = await this.alerts.create({
+        header: t('Logged out'),
+        message: `${t('You have been logged out because your authentication has expired')}. ${t('Please log in again to continue using the app')}.`,
+        buttons: [t('OK')],
+      });
+      await alert.present();
+    } catch (error) {
+      this.logger.error('forced logout', error);
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  async logout(withToast = true): Promise<void> {
+    await this.auth.logout();
+    void this.navCtrl.navigateRoot('/login').catch((error) => this.logger.error('navigation', error));
+    this.updateLoggedInStatus(false);
+    if (!withToast) return;
+    try {
+      const toast = await this.toasts.create({
+        message: this.translate.instant('Logged out succesfully'),
+        duration: 3000,
+      });
+      await toast.present();
+    } catch (error) {
+      this.logger.error('toast', error);
+    }
+  }
+
+  async doLogOut(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    try {
+      const alert = await this.alerts.create({
+        header: t('Are you sure you want to log out of the app?'),
+        message: `${t('If you log out you will need to enter your username and password again to use the app.')} ${t('You do not need to log out of this app to use other apps.')}`,
+        buttons: [
+          { text: t('No'), role: 'cancel' },
+          { text: t('Yes'), handler: () => void this.logout() },
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      this.logger.error('logout dialog', error);
+    }
+  }
+
+  async exitApp(): Promise<void> {
+    await this.deviceApp.exit();
+  }
+
+  getRootUrl(url: string): string {
+    return getRootUrl(url);
+  }
+
+  protected openPage(page: MenuPage): void {
+    const navigation =
+      this.routerDirection === 'forward' ? this.navCtrl.navigateForward(page.url) : this.navCtrl.navigateRoot(page.url);
+    navigation.catch((error) => this.logger.error('navigation', error));
+  }
+}

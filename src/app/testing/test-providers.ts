@@ -1,0 +1,59 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { bearerInterceptor } from '../core/api/bearer.interceptor';
+import { unauthorizedInterceptor } from '../core/api/unauthorized.interceptor';
+import { PreferenceStore, RuntimeStore } from '../core/device/device.model';
+import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
+import { simulatedDeviceProviders } from '../core/device/simulation/simulated-device';
+import { LocalPreferenceStore, MemoryRuntimeStore } from '../core/device/web-stores';
+import daDK from '../../assets/i18n/da_DK.json';
+import enUS from '../../assets/i18n/en_US.json';
+import fiFI from '../../assets/i18n/fi_FI.json';
+import svFI from '../../assets/i18n/sv_FI.json';
+
+export const CATALOGUES: Record<string, TranslationObject> = { fi_FI: fiFI, en_US: enUS, sv_FI: svFI, da_DK: daDK };
+
+/** Serves the app's real catalogues without HTTP. */
+export class CatalogueLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return of(CATALOGUES[lang] ?? {});
+  }
+}
+
+export interface TestProviderOptions {
+  /** The simulated platform; a plain browser by default. */
+  platform?: SimulatedPlatform;
+  /** The translation language in use from the start; en_US by default (so texts read as their keys). */
+  lang?: string;
+}
+
+/**
+ * Providers for unit and component tests: zoneless, Ionic, the router, the HTTP testing backend with the app's
+ * interceptors, the real catalogues and the simulated device on a chosen platform.
+ */
+export function provideTestEnvironment(options: TestProviderOptions = {}): (Provider | EnvironmentProviders)[] {
+  sessionStorage.clear();
+  localStorage.clear();
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    provideRouter([]),
+    provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor])),
+    provideHttpClientTesting(),
+    provideTranslateService({ loader: { provide: TranslateLoader, useClass: CatalogueLoader }, lang: options.lang ?? 'en_US' }),
+    { provide: PreferenceStore, useClass: LocalPreferenceStore },
+    { provide: RuntimeStore, useClass: MemoryRuntimeStore },
+    ...simulatedDeviceProviders().filter((p) => !isInitializer(p)),
+    { provide: SimulatedDeviceState, useFactory: () => new SimulatedDeviceState(options.platform ?? 'browser') },
+  ];
+}
+
+function isInitializer(provider: Provider | EnvironmentProviders): boolean {
+  // The app initializer installs window.halvinorDevice; tests read the state through SimulatedDeviceState instead.
+  return !!provider && typeof provider === 'object' && 'ɵproviders' in provider;
+}
