@@ -48,6 +48,6 @@ writeIfChanged(
   join(root, 'src/app/core/device/simulation/simulation-entry.ts'),
   deviceSimulation
     ? `// Generated: this build carries the simulated device.\nexport { simulatedDeviceProviders as deviceSimulation } from './simulated-device';\n`
-    : `// Generated: this build carries no simulated device.\nexport const deviceSimulation = null;\n`,
+    : `// Generated: this build carries no simulated device.\nexport const deviceSimulation: (() => (Provider | EnvironmentProviders)[]) | null = null;\nimport type { EnvironmentProviders, Provider } from '@angular/core';\n`,
 );
 console.log(`environment: serverUrl=${serverUrl} requestTimeoutMs=${requestTimeoutMs} deviceSimulation=${deviceSimulation}`);

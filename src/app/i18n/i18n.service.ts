@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PlatformInfo, PreferenceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
-import { setDateLocale } from './dates';
 
 /**
  * Applies a UI language to the translations and to the date formats, and remembers every change under "lang" so
@@ -21,7 +20,7 @@ export class I18nService {
 
   constructor() {
     // The date locale follows every switch, also those made directly on the translation facility.
-    const subscription = this.translate.onLangChange.subscribe((event) => setDateLocale(event.lang));
+    const subscription = this.translate.onLangChange.subscribe((event) => applyDateLocale(event.lang));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
@@ -43,7 +42,7 @@ export class I18nService {
     const code = this.resolve(value);
     this.logger.info('Language set to', code);
     this.translate.use(code);
-    setDateLocale(code);
+    applyDateLocale(code);
   }
 
   resolve(value: string | null | undefined): string {
@@ -56,4 +55,9 @@ export class I18nService {
     const prefix = wanted.split(/[_-]/)[0].toLowerCase();
     return this.supportedLanguages.find((code) => code.toLowerCase().startsWith(prefix)) ?? this.defaultLanguage;
   }
+}
+
+/** The date facility is loaded with the first screen that formats dates, not at start-up. */
+function applyDateLocale(code: string): Promise<void> {
+  return import('./dates').then((dates) => dates.setDateLocale(code));
 }

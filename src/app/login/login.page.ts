@@ -1,20 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  NavController,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockOpenOutline, logInOutline, personOutline } from 'ionicons/icons';
@@ -34,7 +31,6 @@ import { LoginFailure, loginErrorKind } from './login-error';
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule,
     TranslatePipe,
     HeaderComponent,
     IonContent,
@@ -64,18 +60,15 @@ export class LoginPage {
   private readonly platform = inject(PlatformInfo);
   private readonly deviceApp = inject(DeviceApp);
 
-  protected readonly loginForm = inject(NonNullableFormBuilder).group({
-    username: ['', Validators.required],
-    password: ['', Validators.required],
-  });
+  // Plain signals instead of Angular forms: the form is two required texts.
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly formValid = computed(() => this.username() !== '' && this.password() !== '');
   protected readonly submitting = signal(false);
   protected readonly isTablet = this.platform.isTablet();
-  /** Follows the form's validity, for the zoneless view. */
-  protected readonly formValid = signal(false);
 
   constructor() {
     addIcons({ logInOutline, personOutline, lockOpenOutline });
-    this.loginForm.statusChanges.subscribe(() => this.formValid.set(this.loginForm.valid));
     if (this.platform.isNativeApp()) {
       void this.platform.ready().then(() => setTimeout(() => void this.deviceApp.hideSplash(), 666));
     }
@@ -88,7 +81,7 @@ export class LoginPage {
     this.submitting.set(true);
     let reply: LoginResponse;
     try {
-      reply = await this.auth.login(this.loginForm.getRawValue());
+      reply = await this.auth.login({ username: this.username(), password: this.password() });
     } catch (failure) {
       this.requestDone();
       await this.handleError(failure as LoginFailure);

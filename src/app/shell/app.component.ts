@@ -1,38 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  AlertController,
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  bookmarksOutline,
-  calendarOutline,
-  carOutline,
-  clipboardOutline,
-  cogOutline,
-  folderOutline,
-  informationCircleOutline,
-  listOutline,
-  logInOutline,
-  logOutOutline,
-  personCircleOutline,
-  pieChartOutline,
-} from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../core/analytics.service';
@@ -61,9 +39,6 @@ import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
     TranslatePipe,
     IonApp,
     IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
     IonContent,
     IonList,
     IonMenuToggle,
@@ -87,8 +62,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly analytics = inject(AnalyticsService);
   private readonly session = inject(SessionEventsService);
 
@@ -109,20 +83,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly onLoadingStop = () => this.overlay.stop();
 
   constructor() {
-    addIcons({
-      bookmarksOutline,
-      calendarOutline,
-      carOutline,
-      clipboardOutline,
-      cogOutline,
-      folderOutline,
-      informationCircleOutline,
-      listOutline,
-      logInOutline,
-      logOutOutline,
-      personCircleOutline,
-      pieChartOutline,
-    });
     if (environment.production) setProductionLogging(true);
     this.initializeApp();
     if (this.platform.isAndroid()) this.routerDirection = 'forward';
@@ -257,7 +217,7 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       await this.logout(false);
       const t = (key: string) => this.translate.instant(key) as string;
-      const alert = await this.alerts.create({
+      const alert = await (await this.alerts()).create({
         header: t('Logged out'),
         message: `${t('You have been logged out because your authentication has expired')}. ${t('Please log in again to continue using the app')}.`,
         buttons: [t('OK')],
@@ -276,7 +236,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.updateLoggedInStatus(false);
     if (!withToast) return;
     try {
-      const toast = await this.toasts.create({
+      const toast = await (await this.toasts()).create({
         message: this.translate.instant('Logged out succesfully'),
         duration: 3000,
       });
@@ -289,7 +249,7 @@ export class AppComponent implements OnInit, OnDestroy {
   async doLogOut(): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.alerts()).create({
         header: t('Are you sure you want to log out of the app?'),
         message: `${t('If you log out you will need to enter your username and password again to use the app.')} ${t('You do not need to log out of this app to use other apps.')}`,
         buttons: [
@@ -307,8 +267,23 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.deviceApp.exit();
   }
 
+  // Dialogs are rare at the shell level: their code is loaded on first use, outside the initial bundle.
+  private async alerts() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+  private async toasts() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
+
   getRootUrl(url: string): string {
     return getRootUrl(url);
+  }
+
+  /** Menu icons are loaded as files when the menu shows, keeping their drawings out of the start-up code. */
+  protected iconSrc(name: string): string {
+    return `assets/icons/${name}.svg`;
   }
 
   protected openPage(page: MenuPage): void {
