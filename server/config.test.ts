@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { loadConfig } from './config';
+
+describe('loadConfig', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'halvinor-config-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('makes a signing key once per data directory and reuses it', () => {
+    const first = loadConfig({ DATA_DIR: dataDir });
+    const second = loadConfig({ DATA_DIR: dataDir });
+    assert.equal(first.tokenSecret.length, 32);
+    assert.deepEqual(second.tokenSecret, first.tokenSecret);
+    assert.equal(statSync(join(dataDir, 'token-secret')).mode & 0o077, 0);
+    assert.notDeepEqual(loadConfig({ DATA_DIR: join(dataDir, 'other') }).tokenSecret, first.tokenSecret);
+  });
+
+  it('takes settings from the environment, with documented defaults', () => {
+    const defaults = loadConfig({ DATA_DIR: dataDir });
+    assert.equal(defaults.port, 8100);
+    assert.equal(defaults.demoPassword, 'demo1234');
+    assert.equal(defaults.tokenLifetimeSeconds, 30 * 24 * 60 * 60);
+
+    const set = loadConfig({ DATA_DIR: dataDir, PORT: '8199', TOKEN_SECRET: 'from env', DEMO_PASSWORD: 'pw' });
+    assert.equal(set.port, 8199);
+    assert.equal(new TextDecoder().decode(set.tokenSecret), 'from env');
+    assert.equal(set.demoPassword, 'pw');
+    assert.throws(() => loadConfig({ DATA_DIR: dataDir, PORT: 'eighty' }), /PORT/);
+  });
+});

@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  wwwDir: string;
+  /** Key for signing login tokens; never logged. */
+  tokenSecret: Uint8Array;
+  tokenLifetimeSeconds: number;
+  /** Password of every demo login, applied at each start. */
+  demoPassword: string;
+  /** Zone for the reservation overview, restriction periods and seeded times. */
+  timeZone: string;
+  /** Fastify log level; "silent" turns logging off. */
+  logLevel: string;
+  /** The clock of every rule that depends on "now"; tests inject a fixed one. */
+  now: () => Date;
+}
+
+const REPO_ROOT = resolve(__dirname, '..');
+const THIRTY_DAYS = 30 * 24 * 60 * 60;
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const dataDir = resolve(env['DATA_DIR'] || join(REPO_ROOT, 'data'));
+  mkdirSync(dataDir, { recursive: true });
+  return {
+    port: positiveInteger(env['PORT'], 8100, 'PORT'),
+    host: env['HOST'] || '0.0.0.0',
+    dataDir,
+    wwwDir: resolve(env['WWW_DIR'] || join(REPO_ROOT, 'www')),
+    tokenSecret: env['TOKEN_SECRET'] ? new TextEncoder().encode(env['TOKEN_SECRET']) : storedSecret(dataDir),
+    tokenLifetimeSeconds: positiveInteger(env['TOKEN_LIFETIME_SECONDS'], THIRTY_DAYS, 'TOKEN_LIFETIME_SECONDS'),
+    demoPassword: env['DEMO_PASSWORD'] || 'demo1234',
+    // The server's own zone by default, so that a browser on the same machine writes the same offsets.
+    timeZone: env['TIME_ZONE'] || Intl.DateTimeFormat().resolvedOptions().timeZone,
+    logLevel: env['LOG_LEVEL'] || 'info',
+    now: () => new Date(),
+  };
+}
+
+/** A random key made once per data directory, so tokens survive restarts. */
+function storedSecret(dataDir: string): Uint8Array {
+  const file = join(dataDir, 'token-secret');
+  if (!existsSync(file)) {
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  }
+  return Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+}
+
+function positiveInteger(text: string | undefined, fallback: number, name: string): number {
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive integer`);
+  return value;
+}

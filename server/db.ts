@@ -1,0 +1,132 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps in order; PRAGMA user_version holds how many have run. Append new steps, never edit
+ * one that has shipped: existing data files only run the steps they have not seen.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE estates (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    notifications INTEGER NOT NULL DEFAULT 0,
+    reservations INTEGER NOT NULL DEFAULT 0,
+    event_calendars INTEGER NOT NULL DEFAULT 0,
+    apartment_folders INTEGER NOT NULL DEFAULT 0,
+    polls INTEGER NOT NULL DEFAULT 0,
+    parking_spaces INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE units (
+    id INTEGER PRIMARY KEY,
+    estate_id INTEGER NOT NULL REFERENCES estates(id),
+    streetaddress TEXT NOT NULL,
+    postalcode TEXT NOT NULL,
+    city TEXT NOT NULL
+  );
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    password_salt TEXT NOT NULL,
+    firstname TEXT NOT NULL,
+    lastname TEXT NOT NULL,
+    unit_id INTEGER REFERENCES units(id)
+  );
+  CREATE TABLE reservation_groups (
+    id INTEGER PRIMARY KEY,
+    estate_id INTEGER NOT NULL REFERENCES estates(id),
+    name TEXT NOT NULL,
+    description TEXT,
+    reservations_per_time_frame INTEGER,
+    time_frame TEXT NOT NULL DEFAULT 'week' CHECK (time_frame IN ('week', 'month')),
+    reservation_period INTEGER NOT NULL
+  );
+  CREATE TABLE reservation_objects (
+    id INTEGER PRIMARY KEY,
+    group_id INTEGER NOT NULL REFERENCES reservation_groups(id),
+    name TEXT NOT NULL,
+    description TEXT,
+    type TEXT NOT NULL CHECK (type IN ('slot', 'free')),
+    slot_length INTEGER NOT NULL,
+    usage_limit INTEGER NOT NULL DEFAULT 1,
+    price TEXT,
+    comment_type TEXT NOT NULL DEFAULT 'DISABLED' CHECK (comment_type IN ('DISABLED', 'REQUIRED', 'OPTIONAL')),
+    active_start TEXT,
+    active_end TEXT,
+    last_breaking_change TEXT,
+    lock_system TEXT CHECK (lock_system IN ('iloq', 'nortec')),
+    own_key INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE reservation_object_hours (
+    object_id INTEGER NOT NULL REFERENCES reservation_objects(id),
+    weekday INTEGER NOT NULL CHECK (weekday BETWEEN 1 AND 7),
+    opens TEXT NOT NULL,
+    closes TEXT NOT NULL,
+    PRIMARY KEY (object_id, weekday)
+  );
+  CREATE TABLE reservations (
+    id INTEGER PRIMARY KEY,
+    object_id INTEGER NOT NULL REFERENCES reservation_objects(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    start_at TEXT NOT NULL,
+    end_at TEXT NOT NULL,
+    comment TEXT,
+    pin TEXT,
+    paid INTEGER NOT NULL DEFAULT 0,
+    synchronized INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX reservations_by_object ON reservations (object_id, start_at);
+  CREATE INDEX reservations_by_user ON reservations (user_id, start_at);
+  CREATE TABLE regular_time_slots (
+    id INTEGER PRIMARY KEY,
+    object_id INTEGER NOT NULL REFERENCES reservation_objects(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    weekday INTEGER NOT NULL CHECK (weekday BETWEEN 1 AND 7),
+    starts TEXT NOT NULL,
+    UNIQUE (object_id, weekday, starts)
+  );
+  CREATE TABLE reservation_restrictions (
+    id INTEGER PRIMARY KEY,
+    object_id INTEGER NOT NULL REFERENCES reservation_objects(id),
+    start_at TEXT NOT NULL,
+    end_at TEXT NOT NULL,
+    title TEXT NOT NULL
+  );
+  `,
+];
+
+export function openDatabase(dataDir: string): Db {
+  const db = new Database(join(dataDir, 'halvinor.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // Parallel writers (several server processes on one file) wait instead of failing at once.
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > MIGRATIONS.length) {
+    throw new Error(`Data file has schema version ${version}, newer than this server knows (${MIGRATIONS.length})`);
+  }
+  for (let step = version; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+/** Instants are stored as UTC ISO texts, which sort in time order. */
+export function toDbInstant(instant: number): string {
+  return new Date(instant).toISOString();
+}
+
+export function fromDbInstant(text: string): number {
+  return Date.parse(text);
+}

@@ -1,0 +1,30 @@
+import { buildServer } from './app';
+import { loadConfig } from './config';
+import { DEMO_LOGINS } from './demo-logins';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const app = await buildServer(config);
+  await app.listen({ port: config.port, host: config.host });
+  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+  const lines = [
+    `Halvinor demo service on http://${shownHost}:${config.port} (data in ${config.dataDir})`,
+    `Demo logins, each with the password "${config.demoPassword}" (setting DEMO_PASSWORD):`,
+    ...DEMO_LOGINS.map((login) => `  ${login.username.padEnd(8)} ${login.role}`),
+  ];
+  console.log(lines.join('\n'));
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,186 @@
+import { type Db, toDbInstant } from '../db';
+
+export interface GroupRow {
+  id: number;
+  estate_id: number;
+  name: string;
+  description: string | null;
+  reservations_per_time_frame: number | null;
+  time_frame: 'week' | 'month';
+  reservation_period: number;
+}
+
+export interface ObjectRow {
+  id: number;
+  group_id: number;
+  name: string;
+  description: string | null;
+  type: 'slot' | 'free';
+  slot_length: number;
+  usage_limit: number;
+  price: string | null;
+  comment_type: 'DISABLED' | 'REQUIRED' | 'OPTIONAL';
+  /** "YYYY-MM-DD" */
+  active_start: string | null;
+  active_end: string | null;
+  last_breaking_change: string | null;
+  lock_system: 'iloq' | 'nortec' | null;
+  own_key: number;
+}
+
+export interface HoursRow {
+  object_id: number;
+  weekday: number;
+  opens: string;
+  closes: string;
+}
+
+export interface ReservationRow {
+  id: number;
+  object_id: number;
+  user_id: number;
+  start_at: string;
+  end_at: string;
+  comment: string | null;
+  pin: string | null;
+  paid: number;
+  synchronized: number;
+  created_at: string;
+}
+
+export interface RegularSlotRow {
+  id: number;
+  object_id: number;
+  user_id: number;
+  weekday: number;
+  starts: string;
+}
+
+export interface RestrictionRow {
+  id: number;
+  object_id: number;
+  start_at: string;
+  end_at: string;
+  title: string;
+}
+
+export interface NewReservation {
+  objectId: number;
+  userId: number;
+  start: number;
+  end: number;
+  comment: string | null;
+  pin: string | null;
+  paid?: boolean;
+  synchronized?: boolean;
+  createdAt: number;
+}
+
+/** All SQL of the reservation engine; every value travels as a bound parameter. */
+export class ReservationsRepository {
+  constructor(private readonly db: Db) {}
+
+  groupsOfEstate(estateId: number): GroupRow[] {
+    return this.db
+      .prepare('SELECT * FROM reservation_groups WHERE estate_id = ? ORDER BY id')
+      .all(estateId) as GroupRow[];
+  }
+
+  objectsOfGroup(groupId: number): ObjectRow[] {
+    return this.db
+      .prepare('SELECT * FROM reservation_objects WHERE group_id = ? ORDER BY id')
+      .all(groupId) as ObjectRow[];
+  }
+
+  hoursOf(objectId: number): HoursRow[] {
+    return this.db.prepare('SELECT * FROM reservation_object_hours WHERE object_id = ?').all(objectId) as HoursRow[];
+  }
+
+  /** The object with its group, only when the group belongs to the estate. */
+  findObjectInEstate(objectId: number, estateId: number): { object: ObjectRow; group: GroupRow } | undefined {
+    const object = this.db.prepare('SELECT * FROM reservation_objects WHERE id = ?').get(objectId) as
+      ObjectRow | undefined;
+    if (!object) return undefined;
+    const group = this.db
+      .prepare('SELECT * FROM reservation_groups WHERE id = ? AND estate_id = ?')
+      .get(object.group_id, estateId) as GroupRow | undefined;
+    return group ? { object, group } : undefined;
+  }
+
+  groupOf(groupId: number): GroupRow | undefined {
+    return this.db.prepare('SELECT * FROM reservation_groups WHERE id = ?').get(groupId) as GroupRow | undefined;
+  }
+
+  /** Reservations of the object that start in [from, to). */
+  reservationsStartingBetween(objectId: number, from: number, to: number): ReservationRow[] {
+    return this.db
+      .prepare('SELECT * FROM reservations WHERE object_id = ? AND start_at >= ? AND start_at < ? ORDER BY id')
+      .all(objectId, toDbInstant(from), toDbInstant(to)) as ReservationRow[];
+  }
+
+  countUserReservationsInGroup(userId: number, groupId: number, from: number, to: number): number {
+    const row = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM reservations JOIN reservation_objects o ON o.id = reservations.object_id
+         WHERE reservations.user_id = ? AND o.group_id = ? AND start_at >= ? AND start_at < ?`,
+      )
+      .get(userId, groupId, toDbInstant(from), toDbInstant(to)) as { n: number };
+    return row.n;
+  }
+
+  restrictionsOverlapping(objectId: number, from: number, to: number): RestrictionRow[] {
+    return this.db
+      .prepare('SELECT * FROM reservation_restrictions WHERE object_id = ? AND start_at < ? AND end_at > ?')
+      .all(objectId, toDbInstant(to), toDbInstant(from)) as RestrictionRow[];
+  }
+
+  regularSlotsOfObject(objectId: number): RegularSlotRow[] {
+    return this.db.prepare('SELECT * FROM regular_time_slots WHERE object_id = ?').all(objectId) as RegularSlotRow[];
+  }
+
+  regularSlotsOfUser(userId: number): RegularSlotRow[] {
+    return this.db
+      .prepare('SELECT * FROM regular_time_slots WHERE user_id = ? ORDER BY weekday, starts')
+      .all(userId) as RegularSlotRow[];
+  }
+
+  /** The user's reservations that have not ended yet, earliest first. */
+  upcomingReservationsOfUser(userId: number, now: number): ReservationRow[] {
+    return this.db
+      .prepare('SELECT * FROM reservations WHERE user_id = ? AND end_at > ? ORDER BY start_at, id')
+      .all(userId, toDbInstant(now)) as ReservationRow[];
+  }
+
+  findReservation(id: number): ReservationRow | undefined {
+    return this.db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as ReservationRow | undefined;
+  }
+
+  insertReservation(r: NewReservation): ReservationRow {
+    const result = this.db
+      .prepare(
+        `INSERT INTO reservations (object_id, user_id, start_at, end_at, comment, pin, paid, synchronized, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        r.objectId,
+        r.userId,
+        toDbInstant(r.start),
+        toDbInstant(r.end),
+        r.comment,
+        r.pin,
+        r.paid ? 1 : 0,
+        r.synchronized === false ? 0 : 1,
+        toDbInstant(r.createdAt),
+      );
+    return this.findReservation(Number(result.lastInsertRowid))!;
+  }
+
+  deleteReservation(id: number): void {
+    this.db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
+  }
+
+  /** Runs fn in one write transaction that takes the write lock at its start. */
+  inWriteTransaction<T>(fn: () => T): T {
+    return this.db.transaction(fn).immediate();
+  }
+}

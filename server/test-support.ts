@@ -1,0 +1,74 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { signToken } from './auth';
+import type { ServerConfig } from './config';
+import { civilDayAt, DAY_MS, formatDate, isoWeekday } from './time';
+
+export const TEST_PASSWORD = 'test-password-1';
+
+/**
+ * A fixed clock for tests: next week's Wednesday at 12:00 UTC, so seeded days (relative to the seeding
+ * day) fall on known weekdays and the tests never rot.
+ */
+export function testNow(): Date {
+  const today = civilDayAt(Date.now(), 0);
+  const wednesday = today + 7 + ((3 - isoWeekday(today) + 7) % 7);
+  return new Date(wednesday * DAY_MS + 12 * 3_600_000);
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  config: ServerConfig;
+  /** A second connection to the data file, for looking behind the interface. */
+  db: Database.Database;
+  /** Days relative to the clock's day, as "YYYY-MM-DD". */
+  day(offset: number): string;
+  setNow(date: Date): void;
+  token(username: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'halvinor-test-'));
+  let now = testNow();
+  const config: ServerConfig = {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    wwwDir: join(dataDir, 'www'),
+    tokenSecret: new TextEncoder().encode('test secret that is long enough for HS256'),
+    tokenLifetimeSeconds: 3600,
+    demoPassword: TEST_PASSWORD,
+    timeZone: 'UTC',
+    logLevel: 'silent',
+    now: () => now,
+    ...overrides,
+  };
+  const app = await buildServer(config);
+  const db = new Database(join(dataDir, 'halvinor.sqlite'));
+  const today = civilDayAt(now.getTime(), 0);
+  return {
+    app,
+    config,
+    db,
+    day: (offset) => formatDate(today + offset),
+    setNow: (date) => (now = date),
+    async token(username) {
+      const row = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number };
+      return signToken({ db, config }, row.id);
+    },
+    async close() {
+      db.close();
+      await app.close();
+      if (!overrides.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
