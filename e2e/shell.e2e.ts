@@ -23,9 +23,9 @@ test.describe('shell', () => {
   test('the menu of an estate with every feature has every entry', async ({ page }) => {
     await login(page, DEMO.resident);
     await page.locator('ion-menu-button').first().click();
-    const urls = await page.locator('ion-menu ion-item[data-url]').evaluateAll((items) =>
-      items.map((item) => item.getAttribute('data-url')),
-    );
+    const urls = await page
+      .locator('ion-menu ion-item[data-url]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-url')));
     expect(urls).toEqual([
       '/dashboard',
       '/message-boards',

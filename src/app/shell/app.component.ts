@@ -217,7 +217,9 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       await this.logout(false);
       const t = (key: string) => this.translate.instant(key) as string;
-      const alert = await (await this.alerts()).create({
+      const alert = await (
+        await this.alerts()
+      ).create({
         header: t('Logged out'),
         message: `${t('You have been logged out because your authentication has expired')}. ${t('Please log in again to continue using the app')}.`,
         buttons: [t('OK')],
@@ -236,7 +238,9 @@ export class AppComponent implements OnInit, OnDestroy {
     this.updateLoggedInStatus(false);
     if (!withToast) return;
     try {
-      const toast = await (await this.toasts()).create({
+      const toast = await (
+        await this.toasts()
+      ).create({
         message: this.translate.instant('Logged out succesfully'),
         duration: 3000,
       });
@@ -249,7 +253,9 @@ export class AppComponent implements OnInit, OnDestroy {
   async doLogOut(): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     try {
-      const alert = await (await this.alerts()).create({
+      const alert = await (
+        await this.alerts()
+      ).create({
         header: t('Are you sure you want to log out of the app?'),
         message: `${t('If you log out you will need to enter your username and password again to use the app.')} ${t('You do not need to log out of this app to use other apps.')}`,
         buttons: [

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { RESERVATION_ROUTES } from '../reservations/reservation.routes';
 
 /** The route table; every screen is loaded when its route is first visited. There is no catch-all route. */
 export const APP_ROUTES: Routes = [
@@ -10,4 +11,5 @@ export const APP_ROUTES: Routes = [
     loadComponent: () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
+  ...RESERVATION_ROUTES,
 ];

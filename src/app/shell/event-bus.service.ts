@@ -23,7 +23,10 @@ type Handler<T extends Topic> = (payload: EventTopics[T]) => void;
 export class EventBus {
   private readonly handlers = new Map<Topic, Handler<Topic>[]>();
 
-  publish<T extends Topic>(topic: T, ...payload: undefined extends EventTopics[T] ? [EventTopics[T]?] : [EventTopics[T]]): void {
+  publish<T extends Topic>(
+    topic: T,
+    ...payload: undefined extends EventTopics[T] ? [EventTopics[T]?] : [EventTopics[T]]
+  ): void {
     for (const handler of [...(this.handlers.get(topic) ?? [])]) {
       try {
         handler(payload[0] as EventTopics[Topic]);

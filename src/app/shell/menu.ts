@@ -22,7 +22,12 @@ const LOGGED_IN_MENU: { title: string; url: string; icon: string; feature?: Feat
     { title: i18nKey('Notifications'), url: '/message-boards', icon: 'clipboard-outline', feature: 'notifications' },
     { title: i18nKey('Reservations'), url: '/reservation-objects', icon: 'calendar-outline', feature: 'reservations' },
     { title: i18nKey('Events'), url: '/event-calendars', icon: 'list-outline', feature: 'event_calendars' },
-    { title: i18nKey('Apartment folder'), url: '/apartment-folders', icon: 'folder-outline', feature: 'apartment_folders' },
+    {
+      title: i18nKey('Apartment folder'),
+      url: '/apartment-folders',
+      icon: 'folder-outline',
+      feature: 'apartment_folders',
+    },
     { title: i18nKey('Polls'), url: '/polls', icon: 'pie-chart-outline', feature: 'polls' },
     { title: i18nKey('Parking'), url: '/parking-areas', icon: 'car-outline', feature: 'parking_spaces' },
   ],

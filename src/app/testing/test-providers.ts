@@ -45,7 +45,10 @@ export function provideTestEnvironment(options: TestProviderOptions = {}): (Prov
     provideRouter([]),
     provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor])),
     provideHttpClientTesting(),
-    provideTranslateService({ loader: { provide: TranslateLoader, useClass: CatalogueLoader }, lang: options.lang ?? 'en_US' }),
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useClass: CatalogueLoader },
+      lang: options.lang ?? 'en_US',
+    }),
     { provide: PreferenceStore, useClass: LocalPreferenceStore },
     { provide: RuntimeStore, useClass: MemoryRuntimeStore },
     ...simulatedDeviceProviders().filter((p) => !isInitializer(p)),

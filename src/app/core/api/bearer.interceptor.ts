@@ -18,8 +18,6 @@ export const bearerInterceptor: HttpInterceptorFn = (request: HttpRequest<unknow
   if (!isServiceRequest(request.url)) return next(request);
   const userData = inject(UserDataService);
   return from(userData.getToken().catch(() => '')).pipe(
-    switchMap((token) =>
-      next(token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request),
-    ),
+    switchMap((token) => next(token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request)),
   );
 };

@@ -10,7 +10,10 @@ const PERSISTED_KEY = 'halvinorDevice.persisted';
  * The platform chosen by the `device` parameter of the tab's first page load; it holds for the tab's life,
  * also across reloads whose address no longer carries it.
  */
-export function selectSimulatedPlatform(search = location.search, storage: Storage = sessionStorage): SimulatedPlatform {
+export function selectSimulatedPlatform(
+  search = location.search,
+  storage: Storage = sessionStorage,
+): SimulatedPlatform {
   const stored = storage.getItem(PLATFORM_KEY);
   if (stored) return (PLATFORMS as readonly string[]).includes(stored) ? (stored as SimulatedPlatform) : 'browser';
   const requested = new URLSearchParams(search).get('device') ?? '';

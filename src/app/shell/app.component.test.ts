@@ -1,0 +1,91 @@
+import { Router } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { DeviceStore } from '../core/device/device.model';
+import { provideTestEnvironment } from '../testing/test-providers';
+import { AppComponent } from './app.component';
+import { EventBus } from './event-bus.service';
+
+function createShell(platform?: 'android'): AppComponent {
+  TestBed.configureTestingModule({ providers: provideTestEnvironment({ platform }) });
+  TestBed.inject(Router).resetConfig([
+    { path: 'login', children: [] },
+    { path: 'dashboard', children: [] },
+  ]);
+  return TestBed.runInInjectionContext(() => new AppComponent());
+}
+
+describe('AppComponent', () => {
+  it('starts up in the fixed order, each step after the previous one', async () => {
+    const shell = createShell('android');
+    const calls: string[] = [];
+    for (const step of [
+      'listenToEvents',
+      'checkLoginStatus',
+      'initLanguage',
+      'listenForLoginEvents',
+      'listenToRouterEvents',
+      'listenToBackButtonEvent',
+    ] as const) {
+      const original = shell[step].bind(shell) as () => unknown;
+      vi.spyOn(shell, step).mockImplementation((() => {
+        calls.push(`${step}:start`);
+        const result = original();
+        if (!(result instanceof Promise)) return void calls.push(`${step}:end`);
+        return result.then(() => void calls.push(`${step}:end`));
+      }) as never);
+    }
+    await shell.ngOnInit();
+    expect(calls).toEqual([
+      'listenToEvents:start',
+      'listenToEvents:end',
+      'checkLoginStatus:start',
+      'checkLoginStatus:end',
+      'initLanguage:start',
+      'initLanguage:end',
+      'listenForLoginEvents:start',
+      'listenForLoginEvents:end',
+      'listenToRouterEvents:start',
+      'listenToRouterEvents:end',
+      'listenToBackButtonEvent:start',
+      'listenToBackButtonEvent:end',
+    ]);
+    expect(shell.routerDirection).toBe('forward');
+  });
+
+  it('a stored user without a token is logged out at start', async () => {
+    const shell = createShell();
+    const store = TestBed.inject(DeviceStore);
+    await store.set('user', JSON.stringify({ id: 1, firstname: 'A', lastname: 'B' }));
+    await shell.checkLoginStatus();
+    expect(shell.loggedIn()).toBe(false);
+    expect(shell.currentUrl()).toBe('/login');
+    expect(await store.get('user')).toBeNull();
+  });
+
+  it('builds the menu from the stored features on "user:login"', async () => {
+    const shell = createShell();
+    const store = TestBed.inject(DeviceStore);
+    await store.set('features', JSON.stringify({ reservations: true }));
+    await store.set('user', JSON.stringify({ id: 1, firstname: 'Aino', lastname: 'Asukas' }));
+    shell.listenForLoginEvents();
+    TestBed.inject(EventBus).publish('user:login', true);
+    await vi.waitFor(() => expect(shell.userFullName()).toBe('Aino Asukas'));
+    const enabled = (shell.loggedInPages() ?? [])
+      .flat()
+      .filter((page) => page.enabled)
+      .map((page) => page.url);
+    expect(enabled).toEqual(['/dashboard', '/reservation-objects', '/help', '/settings']);
+    expect(shell.loggedIn()).toBe(true);
+  });
+
+  it('follows "loading:start" and "loading:stop"', () => {
+    const shell = createShell();
+    shell.listenToEvents();
+    const bus = TestBed.inject(EventBus);
+    bus.publish('loading:start', { timeout: 1500 });
+    expect(shell.loading()).toBe(true);
+    bus.publish('loading:stop');
+    expect(shell.loading()).toBe(false);
+    shell.ngOnDestroy();
+  });
+});
