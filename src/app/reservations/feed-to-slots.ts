@@ -1,0 +1,171 @@
+import { formatDate, parseIso } from '../i18n/dates';
+import { ReservationGroup, ReservationObject, Slot, SlotExtendedProps, SlotKind } from './reservation.model';
+
+/** Looks a catalogue key up in the current language, filling `{{placeholders}}` from `params`. */
+export type Translate = (key: string, params?: Record<string, unknown>) => string;
+
+export interface SlotConversion {
+  translate: Translate;
+  /** The current time in epoch milliseconds; slots starting before it count as past. */
+  now: number;
+}
+
+interface KindTreatment {
+  /** Catalogue key of the default title. */
+  title?: string;
+  /** The title replaces whatever the server sent. */
+  alwaysTitle?: boolean;
+  /** Replaces any icon the server sent. */
+  icon?: string;
+  action: boolean;
+  /** Gets the "This time has … reservations." text. */
+  counts?: boolean;
+}
+
+const KINDS: Readonly<Record<SlotKind, KindTreatment>> = {
+  RESTRICTION: { title: 'Restricted', icon: 'fa fa-ban', action: false },
+  ADD_RESERVATION: { title: 'Reservable time slot', action: true, counts: true },
+  CANCEL_RESERVATION: { icon: 'fa fa-user', action: true },
+  OWN_RESERVATION: { icon: 'fa fa-user', action: true },
+  REGULAR_TIME_SLOT: { title: 'Regular time slot', icon: 'fa fa-thumbtack', action: false },
+  RESERVATION: { action: false },
+  HAS_PAYMENT: { action: true },
+  PAY_RESERVATION: { action: true, counts: true },
+  LIMIT_REACHED: { title: 'Reservable time slot', icon: 'fa fa-exclamation', action: true },
+  CANCEL_PAYMENT: { action: true },
+  NOT_SYNCHRONIZED: { title: 'Not synchronized', alwaysTitle: true, icon: 'fa fa-info-circle', action: false },
+  PAST: { title: 'Restricted', icon: 'fa fa-ban', action: false },
+};
+
+const LIMIT_TEXT = 'You already have the maximum amount of reservations for this reservation period';
+const NOT_SYNCHRONIZED_TEXT = 'This reservation is not synchronized with a third party service.';
+const PIN_TEXT = 'The PIN code may not work.';
+const RETRY_TEXT = 'You can try cancelling this reservation and then making it again.';
+const ONE_RESERVATION = 'This time has {{number}} reservation.';
+const MANY_RESERVATIONS = 'This time has {{number}} reservations.';
+const MAXIMUM = 'Maximum is {{number}} reservations.';
+
+/** The name of a reservation object as lists and the device calendar show it. */
+export function formatReservationName(groupName: string | null | undefined, objectName: string): string {
+  return groupName ? `${groupName} - ${objectName}` : objectName;
+}
+
+/** A slot's end as lists show it: the time alone when start and end share a date, else date and time. */
+export function getEndTime(start: string | null | undefined, end: string | null | undefined): string {
+  if (!start || !end) return '';
+  return formatDate(start, 'l') === formatDate(end, 'l') ? formatDate(end, 'LT') : formatDate(end, 'l [ ] LT');
+}
+
+// The form the service writes, checked and read without a date library; rarer ISO forms go through parseIso.
+const COMMON_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+/** Epoch milliseconds of a strictly ISO 8601 text, or NaN when the text is not one. */
+export function strictIsoTime(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const match = COMMON_ISO.exec(text);
+  if (!match) return parseIso(text)?.valueOf() ?? NaN;
+  const month = +match[2];
+  const day = +match[3];
+  if (month < 1 || month > 12 || day < 1 || +match[4] > 23 || +match[5] > 59 || +(match[6] ?? 0) > 59) return NaN;
+  if (day > 28 && day > new Date(Date.UTC(+match[1], month, 0)).getUTCDate()) return NaN;
+  return Date.parse(text);
+}
+
+/**
+ * Gives each fixed sentence once per conversion: a feed holds up to a day of minute slots, and the catalogue
+ * lookup is far dearer than the rest of a slot's treatment.
+ */
+function sentenceCache(translate: Translate) {
+  const fixed = new Map<string, string>();
+  const counted = new Map<string, string>();
+  return {
+    text(key: string): string {
+      let value = fixed.get(key);
+      if (value === undefined) fixed.set(key, (value = translate(key)));
+      return value;
+    },
+    count(key: string, number: number): string {
+      const cacheKey = `${key}\u0000${number}`;
+      let value = counted.get(cacheKey);
+      if (value === undefined) counted.set(cacheKey, (value = translate(key, { number })));
+      return value;
+    },
+  };
+}
+
+/**
+ * Turns the server's slots into the slots the screens show, in place, and gives the same list: object fields,
+ * default titles and icons, the "has-action" mark and the info texts.
+ *
+ * A LIMIT_REACHED slot converted without a group (the dashboard's lists) gets the limit sentence alone as its info:
+ * the restriction period that would follow it in parentheses belongs to the group and is not at hand.
+ */
+export function feedToSlots(
+  slots: Slot[],
+  conversion: SlotConversion,
+  object?: ReservationObject | null,
+  group?: ReservationGroup | null,
+): Slot[] {
+  const sentences = sentenceCache(conversion.translate);
+  const objectName = object && group ? formatReservationName(group.name, object.name) : undefined;
+  const usageLimit = object?.usage_limit ?? 0;
+  let limitInfo: string | undefined;
+  let maximumSentence: string | undefined;
+
+  for (const slot of slots) {
+    const props = slot.extendedProps;
+    if (!props) continue;
+    if (object) props.reservation_object_id = object.id;
+    if (objectName !== undefined) props.reservation_object_name = objectName;
+    const kind = props.type;
+    if (!kind) continue;
+
+    const treatment: KindTreatment | undefined = Object.hasOwn(KINDS, kind) ? KINDS[kind as SlotKind] : undefined;
+    if (treatment) {
+      if (treatment.title && (treatment.alwaysTitle || !slot.title)) slot.title = sentences.text(treatment.title);
+      if (treatment.icon) props.icon = treatment.icon;
+      if (treatment.action) props.action = true;
+      if (kind === SlotKind.LIMIT_REACHED) {
+        props.info = limitInfo ??= limitText(sentences.text(LIMIT_TEXT), group);
+      } else if (kind === SlotKind.NOT_SYNCHRONIZED) {
+        props.info = notSynchronizedText(props, sentences.text);
+      }
+    }
+
+    if (props.action === true) addClass(slot, 'has-action');
+
+    if (treatment?.counts && (props.reservation_count ?? 0) > 0) {
+      const count = props.reservation_count as number;
+      let sentence: string | undefined;
+      if (count > 1) sentence = sentences.count(MANY_RESERVATIONS, count);
+      else if (count === 1 && props.owner !== true) sentence = sentences.count(ONE_RESERVATION, 1);
+      if (sentence !== undefined) {
+        if (usageLimit > 1) sentence += ' ' + (maximumSentence ??= sentences.count(MAXIMUM, usageLimit));
+        if (props.info) sentence += '<br>' + props.info;
+        props.info = sentence;
+      }
+    }
+
+    if (!props.icon) props.icon = strictIsoTime(slot.start) < conversion.now ? 'fa fa-ban' : 'far fa-clock';
+  }
+  return slots;
+}
+
+function limitText(sentence: string, group: ReservationGroup | null | undefined): string {
+  if (!group) return sentence;
+  const start = formatDate(group.restriction_time_frame_start, 'l');
+  const end = formatDate(group.restriction_time_frame_end, 'l');
+  return `${sentence} (${start} &ndash; ${end})`;
+}
+
+function notSynchronizedText(props: SlotExtendedProps, text: (key: string) => string): string {
+  const parts = [text(NOT_SYNCHRONIZED_TEXT)];
+  if (props.reservation?.pin) parts.push(text(PIN_TEXT));
+  parts.push(text(RETRY_TEXT));
+  return parts.join(' ');
+}
+
+function addClass(slot: Slot, name: string): void {
+  if (!slot.className) slot.className = [name];
+  else if (!slot.className.includes(name)) slot.className.push(name);
+}

@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { PlatformInfo } from '../core/device/device.model';
+import { createLogger } from '../core/logger';
+import { ArrowComponent } from '../shared/arrow.component';
+import { DateDisplayPipe } from '../shared/date-display.pipe';
+import { HeaderComponent } from '../shared/header.component';
+import { injectScreenFetch, injectScreenRequests } from '../shared/screen-requests';
+import { ShowWhenDirective } from '../shared/show-when.directive';
+import { StatusCardComponent } from '../shared/status-card.component';
+import { WarningCardComponent } from '../shared/warning-card.component';
+import { AdditionalInfoPopoverComponent } from './additional-info-popover.component';
+import { ReservationObjectsService } from './reservation-objects.service';
+import { DescribedRecord, ReservationGroup, ReservationObject } from './reservation.model';
+
+/** The bold part of a group's time-frame line: used "/" allowed, or "∞" for the allowance when there is no limit. */
+export function formatTimeFrameUsage(
+  group: Pick<ReservationGroup, 'user_reservations_in_time_frame' | 'reservations_per_time_frame'>,
+): string {
+  const limit = group.reservations_per_time_frame;
+  return `${group.user_reservations_in_time_frame ?? 0}/${limit ? limit : '∞'}`;
+}
+
+/** The reservation groups of the user's estate and their objects; the way into an object's calendar. */
+@Component({
+  selector: 'app-reservation-objects',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    DateDisplayPipe,
+    HeaderComponent,
+    StatusCardComponent,
+    WarningCardComponent,
+    ArrowComponent,
+    ShowWhenDirective,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './reservation-objects.page.html',
+  styleUrl: './reservation-objects.page.scss',
+})
+export class ReservationObjectsPage {
+  private readonly logger = createLogger('ReservationObjectsPage');
+  private readonly objectsService = inject(ReservationObjectsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly popovers = inject(PopoverController);
+  private readonly fetch = injectScreenFetch<ReservationGroup[]>(injectScreenRequests(), this.logger);
+  /** Bumped when the popover turns a record read; stored marks arrive through the service's signal. */
+  private readonly opened = signal(0);
+
+  protected readonly isTablet = inject(PlatformInfo).isTablet();
+  protected readonly groups = this.fetch.data;
+  protected readonly fetchErrored = this.fetch.fetchErrored;
+  protected readonly formatTimeFrameUsage = formatTimeFrameUsage;
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+    // Always afresh: this also refreshes the cache the calendar reads.
+    void this.fetch.load(this.objectsService.fetchReservationGroups());
+  }
+
+  /** Whether the record's icon is steady; read through signals so late store answers reach the view. */
+  protected isRead(record: DescribedRecord): boolean {
+    this.objectsService.descriptionReads();
+    this.opened();
+    return record.description_read === true;
+  }
+
+  protected openCalendar(group: ReservationGroup, object: ReservationObject | undefined): void {
+    if (!object) return;
+    this.navCtrl
+      .navigateForward(`reservation-calendar/${group.id}/${object.id}`)
+      .catch((error) => this.logger.error('the calendar could not be opened', error));
+  }
+
+  /** Shows the record's description at the tapped icon and marks it read once the popover is shown. */
+  async presentDescription(event: Event, record: DescribedRecord): Promise<void> {
+    event.preventDefault();
+    event.stopPropagation();
+    try {
+      const popover = await this.popovers.create({
+        component: AdditionalInfoPopoverComponent,
+        componentProps: { description: record.description ?? '' },
+        event,
+      });
+      await popover.present();
+    } catch (error) {
+      this.logger.error('the description could not be shown', error);
+      return;
+    }
+    this.objectsService.markDescriptionRead(record);
+    record.description_read = true;
+    this.opened.update((count) => count + 1);
+  }
+}

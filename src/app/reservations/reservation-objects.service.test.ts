@@ -1,0 +1,125 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { apiUrl } from '../core/api/api.service';
+import { DeviceStore } from '../core/device/device.model';
+import { provideTestEnvironment } from '../testing/test-providers';
+import { ReservationObjectsService } from './reservation-objects.service';
+import { ReservationGroup } from './reservation.model';
+
+/** A device store whose reads can be made to fail. */
+class FakeStore implements DeviceStore {
+  readonly values = new Map<string, string>();
+  failing = false;
+  async get(key: string) {
+    if (this.failing) throw new Error('store unavailable');
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.failing) throw new Error('store unavailable');
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function groups(): ReservationGroup[] {
+  return [
+    { id: 17, name: 'Saunat', description: '<p>S</p>', reservation_objects: [{ id: 3, name: 'Yhteissauna' }] },
+    { id: 3, name: 'Pesutupa', reservation_objects: [{ id: 5, name: 'Pesukone' }] },
+    { id: 9, name: 'Tyhjä' },
+  ];
+}
+
+describe('ReservationObjectsService', () => {
+  let service: ReservationObjectsService;
+  let http: HttpTestingController;
+  let store: FakeStore;
+
+  beforeEach(() => {
+    store = new FakeStore();
+    TestBed.configureTestingModule({
+      providers: [...provideTestEnvironment(), { provide: DeviceStore, useValue: store }],
+    });
+    service = TestBed.inject(ReservationObjectsService);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  async function fetchGroups(allowCache: boolean, body: unknown = { reservation_object_groups: groups() }) {
+    const reply = firstValueFrom(service.fetchReservationGroups(allowCache));
+    await settle();
+    http.expectOne(apiUrl('reservation-object-groups')).flush(body as object);
+    return reply;
+  }
+
+  it('requests with an empty cache even when the cache is allowed, then serves the cache without a request', async () => {
+    const fetched = await fetchGroups(true);
+    expect(fetched.map((g) => g.name)).toEqual(['Saunat', 'Pesutupa', 'Tyhjä']);
+    expect(await firstValueFrom(service.fetchReservationGroups(true))).toBe(fetched);
+    await settle();
+    http.expectNone(apiUrl('reservation-object-groups'));
+  });
+
+  it('fails without the member and keeps the previous cache', async () => {
+    await fetchGroups(false);
+    await expect(fetchGroups(false, { groups: [] })).rejects.toThrow('No reservation object groups in response body');
+    expect(service.fetchGroup('17')?.name).toBe('Saunat');
+  });
+
+  it('gives an empty list as a list', async () => {
+    expect(await fetchGroups(false, { reservation_object_groups: [] })).toEqual([]);
+  });
+
+  it('looks groups and objects up by their text form, only in the cache', async () => {
+    expect(service.fetchObject('5')).toBeUndefined();
+    await fetchGroups(false);
+    expect(service.fetchGroup('17')?.name).toBe('Saunat');
+    expect(service.fetchGroup(3)?.name).toBe('Pesutupa');
+    expect(service.fetchObject('5')?.name).toBe('Pesukone');
+    expect(service.fetchObject('17')).toBeUndefined();
+    expect(service.fetchGroup('404')).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, false],
+    ['yes', false],
+    ['2026-13-01T10:00:00+03:00', false],
+    ['2026-05-01T10:00:00+03:00', true],
+  ])('counts a mark holding %o as read: %s', async (value, read) => {
+    if (value !== undefined) store.values.set('description_read_17', value);
+    expect(await service.checkIfDescriptionRead({ id: 17, name: 'Saunat' })).toBe(read);
+  });
+
+  it('counts an unreadable store as unread', async () => {
+    store.failing = true;
+    expect(await service.checkIfDescriptionRead({ id: 17, name: 'Saunat' })).toBe(false);
+  });
+
+  it('writes the local time with seconds and offset, and a shared id marks group and object alike', async () => {
+    service.markDescriptionRead({ id: 3, name: 'Pesutupa' });
+    await settle();
+    expect(store.values.get('description_read_3')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+
+    const before = service.descriptionReads();
+    const [saunat, pesutupa] = await fetchGroups(false);
+    await settle();
+    expect(saunat.description_read).toBeUndefined();
+    expect(saunat.reservation_objects?.[0].description_read).toBe(true);
+    expect(pesutupa.description_read).toBe(true);
+    expect(pesutupa.reservation_objects?.[0].description_read).toBeUndefined();
+    expect(service.descriptionReads()).toBeGreaterThan(before);
+  });
+
+  it('only logs a failing mark write', async () => {
+    store.failing = true;
+    expect(() => service.markDescriptionRead({ id: 3, name: 'Pesutupa' })).not.toThrow();
+    await settle();
+    expect(console.error).toHaveBeenCalled();
+  });
+});

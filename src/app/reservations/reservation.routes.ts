@@ -1,0 +1,11 @@
+import { Routes } from '@angular/router';
+import { AuthenticationGuard } from '../core/auth/authentication.guard';
+
+/** The reservation screens, each loaded on its first visit. */
+export const RESERVATION_ROUTES: Routes = [
+  {
+    path: 'reservation-objects',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./reservation-objects.page').then((m) => m.ReservationObjectsPage),
+  },
+];
