@@ -19,18 +19,29 @@ export class ScreenRequests {
   first<T>(source: Observable<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (this.destroyed) return;
-      const subscription = source.pipe(take(1)).subscribe({
+      // A source may answer while it is being subscribed, before `subscription` exists.
+      let ended = false;
+      let subscription: Subscription | undefined = undefined;
+      const end = () => {
+        ended = true;
+        if (subscription) this.pending.delete(subscription);
+      };
+      subscription = source.pipe(take(1)).subscribe({
         next: (value) => {
-          this.pending.delete(subscription);
+          end();
           if (!this.destroyed) resolve(value);
         },
         error: (error: unknown) => {
-          this.pending.delete(subscription);
+          end();
           if (!this.destroyed) reject(error);
         },
-        complete: () => this.pending.delete(subscription),
+        complete: () => {
+          // After a reply this is a no-op; without one the caller would otherwise wait forever.
+          if (!ended && !this.destroyed) reject(new Error('request ended without a reply'));
+          end();
+        },
       });
-      if (!subscription.closed) this.pending.add(subscription);
+      if (!ended) this.pending.add(subscription);
     });
   }
 

@@ -1,0 +1,96 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import type { Dayjs } from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { DateInput, dayjs, formatDate, parseIso } from '../i18n/dates';
+
+dayjs.extend(relativeTime);
+
+const LOCALES = ['fi', 'en', 'sv', 'da'];
+
+/** What the date texts depend on besides the value: the UI language, the present moment and the catalogue. */
+export interface DateDisplayContext {
+  language: string;
+  now: DateInput;
+  translate: (key: string) => string;
+}
+
+/**
+ * A date-time in the locale of a UI language ("sv_FI" → Swedish formats), or null when it is absent or invalid.
+ * Texts must follow ISO 8601; the global locale is left alone so a screen never waits for it to switch.
+ */
+export function localizedDate(value: DateInput, language: string): Dayjs | null {
+  if (value === null || value === undefined || value === '') return null;
+  const parsed = typeof value === 'string' ? parseIso(value) : dayjs.isDayjs(value) ? value : dayjs(value);
+  if (!parsed || !parsed.isValid()) return null;
+  const locale = language.slice(0, 2).toLowerCase();
+  return parsed.locale(LOCALES.includes(locale) ? locale : 'fi');
+}
+
+/** "Today", "Yesterday" or "Tomorrow" (translated) for those calendar days, otherwise the weekday's full name. */
+export function dayLabel(date: Dayjs, context: DateDisplayContext): string {
+  const days = date.startOf('day').diff(dayjs(context.now).startOf('day'), 'day');
+  if (days === 0) return context.translate('Today');
+  if (days === -1) return context.translate('Yesterday');
+  if (days === 1) return context.translate('Tomorrow');
+  return date.format('dddd');
+}
+
+/**
+ * The text of a date-time for the date display; "" for an absent or invalid value. Forms:
+ * - no format: ISO 8601 local date-time to the second with the UTC offset, e.g. "2026-03-05T14:30:00+02:00";
+ * - a date pattern ("L LT", "l", "l [ ] LT", "dddd", …): formatted in the language; "[]" is an empty literal, so
+ *   "l [] LT" keeps its two blanks;
+ * - "today-yesterday": "Today 14.30" / "Yesterday 14.30" on those days, else the pattern "l LT";
+ * - "to": the time from now until the value in words, e.g. "in 2 hours", "3 days ago";
+ * - no format and the flag true: `dayLabel`, e.g. "Tomorrow" or "Thursday".
+ */
+export function displayDate(
+  value: DateInput,
+  format: string | undefined,
+  flag: boolean | undefined,
+  context: DateDisplayContext,
+): string {
+  const date = localizedDate(value, context.language);
+  if (!date) return '';
+  if (!format) return flag === true ? dayLabel(date, context) : formatDate(date);
+  if (format === 'to') return date.from(dayjs(context.now));
+  if (format === 'today-yesterday') {
+    const days = date.startOf('day').diff(dayjs(context.now).startOf('day'), 'day');
+    if (days === 0 || days === -1) return `${dayLabel(date, context)} ${date.format('LT')}`;
+    return date.format('l LT');
+  }
+  return formatDate(date, format.replace(/\[\]/g, ''));
+}
+
+/** Whether a form's text changes with the clock, so a cached text must not outlive the minute. */
+function followsClock(format: string | undefined, flag: boolean | undefined): boolean {
+  return format === 'to' || format === 'today-yesterday' || (!format && flag === true);
+}
+
+/**
+ * `value | dateDisplay`, `value | dateDisplay: 'L LT'`, `value | dateDisplay: 'today-yesterday'`,
+ * `value | dateDisplay: 'to'`, `value | dateDisplay: undefined : true`; the outputs are those of `displayDate`.
+ * Impure so that a shown screen follows language switches; the last text is kept until the value, the format,
+ * the language or (for the clock-dependent forms) the minute changes.
+ */
+@Pipe({ name: 'dateDisplay', pure: false })
+export class DateDisplayPipe implements PipeTransform {
+  private readonly translate = inject(TranslateService);
+  private lastKey: unknown[] = [];
+  private lastText = '';
+
+  transform(value: DateInput, format?: string, flag?: boolean): string {
+    const language = this.translate.currentLang() ?? 'fi_FI';
+    const minute = followsClock(format, flag) ? Math.floor(Date.now() / 60000) : 0;
+    const key = [value, format, flag, language, minute];
+    if (key.every((part, i) => part === this.lastKey[i])) return this.lastText;
+    this.lastKey = key;
+    this.lastText = displayDate(value, format, flag, {
+      language,
+      now: Date.now(),
+      translate: (text) => this.translate.instant(text) as string,
+    });
+    return this.lastText;
+  }
+}

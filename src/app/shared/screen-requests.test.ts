@@ -1,0 +1,134 @@
+import {
+  Component,
+  EnvironmentInjector,
+  OnDestroy,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
+import { Logger } from '../core/logger';
+import { provideTestEnvironment } from '../testing/test-providers';
+import { ScreenRequests, injectScreenFetch, injectScreenRequests } from './screen-requests';
+
+/** A request whose subscriptions and cancellations the test can see. */
+function observedRequest<T>() {
+  const replies = new Subject<T>();
+  const log = { subscribed: 0, released: 0 };
+  const source = new Observable<T>((subscriber) => {
+    log.subscribed++;
+    const subscription = replies.subscribe(subscriber);
+    return () => {
+      log.released++;
+      subscription.unsubscribe();
+    };
+  });
+  return { replies, log, source };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ScreenRequests', () => {
+  let injector: EnvironmentInjector;
+  let requests: ScreenRequests;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestEnvironment() });
+    injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    requests = runInInjectionContext(injector, () => injectScreenRequests());
+  });
+
+  it('takes only the first reply and then lets the request go', async () => {
+    const request = observedRequest<number>();
+    const result = requests.first(request.source);
+    request.replies.next(1);
+    request.replies.next(2);
+    await expect(result).resolves.toBe(1);
+    expect(request.log.released).toBe(1);
+  });
+
+  it('cancels a pending request when the screen is destroyed and ignores its reply', async () => {
+    const request = observedRequest<string>();
+    let outcome = 'pending';
+    requests.first(request.source).then(
+      () => (outcome = 'resolved'),
+      () => (outcome = 'rejected'),
+    );
+    injector.destroy();
+    expect(request.log.released).toBe(1);
+    request.replies.next('late');
+    request.replies.error(new Error('late'));
+    await settled();
+    expect(outcome).toBe('pending');
+  });
+
+  it('starts no request once the screen is gone', async () => {
+    injector.destroy();
+    const request = observedRequest<string>();
+    void requests.first(request.source);
+    expect(request.log.subscribed).toBe(0);
+  });
+
+  it('passes a failure on while the screen lives, also one raised at once', async () => {
+    await expect(requests.first(throwError(() => new Error('503')))).rejects.toThrow('503');
+    await expect(requests.first(of('now'))).resolves.toBe('now');
+    await expect(requests.first(EMPTY)).rejects.toThrow('request ended without a reply');
+  });
+
+  it("runs the screen's own clean-up before its requests are dropped", () => {
+    let seenByScreen: boolean | undefined;
+    @Component({ template: '' })
+    class ScreenComponent implements OnDestroy {
+      readonly requests = injectScreenRequests();
+      ngOnDestroy(): void {
+        seenByScreen = this.requests.isDestroyed;
+      }
+    }
+    const fixture = TestBed.createComponent(ScreenComponent);
+    fixture.destroy();
+    expect(seenByScreen).toBe(false);
+    expect(fixture.componentInstance.requests.isDestroyed).toBe(true);
+  });
+});
+
+describe('injectScreenFetch', () => {
+  const quietLogger = () => Object.assign(new Logger('test'), { error: vi.fn() });
+
+  function createFetch<T>(logger = quietLogger()) {
+    TestBed.configureTestingModule({ providers: provideTestEnvironment() });
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    return {
+      fetch: runInInjectionContext(injector, () => injectScreenFetch<T>(injectScreenRequests(), logger)),
+      injector,
+      logger,
+    };
+  }
+
+  it('shows the reply once it arrives and keeps it through a later failure', async () => {
+    const { fetch, logger } = createFetch<string[]>();
+    expect([fetch.data(), fetch.dataFetched(), fetch.fetchErrored()]).toEqual([undefined, false, false]);
+    await fetch.load(of(['a']));
+    expect([fetch.data(), fetch.dataFetched(), fetch.fetchErrored()]).toEqual([['a'], true, false]);
+    await fetch.load(throwError(() => new Error('timeout')));
+    expect([fetch.data(), fetch.fetchErrored()]).toEqual([['a'], true]);
+    expect(logger.error).toHaveBeenCalledOnce();
+    await fetch.load(of(['b']));
+    expect([fetch.data(), fetch.fetchErrored()]).toEqual([['b'], false]);
+  });
+
+  it('applies nothing that arrives after the screen closed', async () => {
+    const { fetch, injector } = createFetch<string[]>();
+    const replies = new Subject<string[]>();
+    void fetch.load(replies);
+    injector.destroy();
+    replies.next(['late']);
+    await settled();
+    expect([fetch.data(), fetch.dataFetched(), fetch.fetchErrored()]).toEqual([undefined, false, false]);
+  });
+
+  it('set replaces the shown data', () => {
+    const { fetch } = createFetch<string[]>();
+    fetch.set([]);
+    expect([fetch.data(), fetch.dataFetched()]).toEqual([[], true]);
+  });
+});

@@ -1,0 +1,74 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+export const DEFAULT_ENDING = '…';
+
+// Elements whose content is no visible text; they never reach the output.
+const DROPPED = 'script, style, template, noscript';
+
+/**
+ * Cuts an HTML text to `length` characters of visible text (runs of white space count as one) and appends `ending`
+ * when something was cut. The cut falls on the last blank before the limit when the text node has one, otherwise
+ * at the limit. Markup before the cut is kept and every element left open is closed; entities are counted as the
+ * one character they stand for and are never split. Script and style elements are dropped. The result is still
+ * untrusted markup: bind it with `[innerHTML]` so the sanitizer cleans it.
+ */
+export function truncateHtml(html: unknown, length?: number, ending: string = DEFAULT_ENDING): string {
+  if (typeof html !== 'string' || !html) return '';
+  // An inert template: nothing in it loads or runs while it is walked.
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  template.content.querySelectorAll(DROPPED).forEach((element) => element.remove());
+  if (length === undefined || length === null || !(length >= 0)) return template.innerHTML;
+
+  let remaining = Math.floor(length);
+  let cut: Text | null = null;
+  const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const visible = visibleLength(node.data);
+    if (visible <= remaining) {
+      remaining -= visible;
+      continue;
+    }
+    node.data = cutText(node.data, remaining);
+    cut = node;
+    break;
+  }
+  if (!cut) return template.innerHTML;
+
+  removeEverythingAfter(cut, template.content);
+  cut.data = cut.data.trimEnd();
+  cut.after(document.createTextNode(ending));
+  return template.innerHTML;
+}
+
+function visibleLength(text: string): number {
+  return text.replace(/\s+/g, ' ').length;
+}
+
+/** The start of `text` holding `count` visible characters, moved back to a word boundary when there is one. */
+function cutText(text: string, count: number): string {
+  let visible = 0;
+  let end = 0;
+  while (end < text.length && visible < count) {
+    const blanks = /^\s+/.exec(text.slice(end));
+    end += blanks ? blanks[0].length : 1;
+    visible++;
+  }
+  if (end >= text.length || /\s/.test(text[end])) return text.slice(0, end);
+  const lastBlank = text.slice(0, end).search(/\s\S*$/);
+  return lastBlank >= 0 ? text.slice(0, lastBlank) : text.slice(0, end);
+}
+
+function removeEverythingAfter(node: Node, root: Node): void {
+  for (let current: Node | null = node; current && current !== root; current = current.parentNode) {
+    while (current.nextSibling) current.nextSibling.remove();
+  }
+}
+
+/** `html | truncateHtml: 300` or `html | truncateHtml: 300 : ' …'`; see `truncateHtml`. */
+@Pipe({ name: 'truncateHtml' })
+export class TruncateHtmlPipe implements PipeTransform {
+  transform(html: unknown, length?: number, ending?: string): string {
+    return truncateHtml(html, length, ending ?? DEFAULT_ENDING);
+  }
+}
