@@ -49,6 +49,16 @@ test.describe('login', () => {
     await expect(alert).toBeHidden();
   });
 
+  test('with a field empty the button is disabled, yet the keyboard go key still sends the login', async ({ page }) => {
+    await openApp(page, '/login');
+    await page.locator('ion-input[name="username"] input').fill(DEMO.resident);
+    await expect(page.locator('ion-button[type="submit"]')).toHaveAttribute('disabled', /.*/);
+    const request = page.waitForRequest('**/api/users/token');
+    await page.locator('ion-input[name="password"] input').press('Enter');
+    expect((await request).postDataJSON()).toEqual({ username: DEMO.resident, password: '' });
+    await expect(page.locator('ion-alert')).toContainText('Invalid username or password');
+  });
+
   test('a request without an answer in time shows "Request timed out"', async ({ page }) => {
     await page.route('**/api/users/token', () => {
       // never answered
