@@ -6,7 +6,7 @@ import { AnalyticsService } from './analytics.service';
 import { DeviceStore, PlatformInfo, PreferenceStore, RuntimeStore } from './device/device.model';
 import { deviceLanguage, isLanguageCode } from './language';
 import { createLogger } from './logger';
-import { DEFAULT_SETTINGS, Features, LanguageCode, User, UserSettings, defaultSettings } from './user.model';
+import { Features, LanguageCode, User, UserSettings, defaultSettings } from './user.model';
 
 const TOKEN_KEY = 'id_token';
 
@@ -128,7 +128,8 @@ export class UserDataService {
   /** The language last shown ("lang"), else the device's. */
   getLang(): LanguageCode {
     const stored = this.preferences.get('lang');
-    return isLanguageCode(stored) ? stored : stored ? (stored as LanguageCode) : this.deviceLanguage();
+    // Written only by the language service, so it holds a code; anything else would show keys, as unknown codes do.
+    return stored ? (stored as LanguageCode) : this.deviceLanguage();
   }
 
   getFeatures(): Observable<Features> {
@@ -151,4 +152,3 @@ export function mergeDefaultDashboardItems(stored: Partial<UserSettings>): UserS
   return settings;
 }
 
-export { DEFAULT_SETTINGS };

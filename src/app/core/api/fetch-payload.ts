@@ -14,7 +14,8 @@ export function fetchPayload<T>(
   return reply.pipe(
     map((body) => {
       const payload = body && typeof body === 'object' ? (body as Record<string, unknown>)[member] : undefined;
-      if (payload || (Array.isArray(payload) && payload.length === 0)) return payload as T;
+      // Present means truthy, so an empty list counts as present.
+      if (payload) return payload as T;
       logger.error(`No ${name} in response body`, body);
       throw new Error(`No ${name} in response body`);
     }),
