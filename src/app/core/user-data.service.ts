@@ -151,4 +151,3 @@ export function mergeDefaultDashboardItems(stored: Partial<UserSettings>): UserS
   }
   return settings;
 }
-
