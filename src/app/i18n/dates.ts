@@ -16,13 +16,11 @@ export function setDateLocale(language: string): void {
 }
 
 // Calendar date, optional time to the minute/second/fraction, optional offset: the forms the service writes.
-const ISO_8601 =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO_8601 = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-/** Parses a text strictly as ISO 8601; null when it does not follow the standard or names an impossible date. */
-export function parseIso(text: unknown): Dayjs | null {
-  if (typeof text !== 'string') return null;
-  const match = ISO_8601.exec(text.trim());
+/** The parts of a strict ISO 8601 text, or null when it does not follow the standard or names an impossible date. */
+function isoMatch(text: string): RegExpExecArray | null {
+  const match = ISO_8601.exec(text);
   if (!match) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
   const month = Number(mo);
@@ -30,8 +28,32 @@ export function parseIso(text: unknown): Dayjs | null {
   const daysInMonth = new Date(Date.UTC(Number(y), month, 0)).getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
   if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
-  const parsed = dayjs(text.trim());
+  return match;
+}
+
+/** Parses a text strictly as ISO 8601; null when it does not follow the standard or names an impossible date. */
+export function parseIso(text: unknown): Dayjs | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (!isoMatch(trimmed)) return null;
+  const parsed = dayjs(trimmed);
   return parsed.isValid() ? parsed : null;
+}
+
+/**
+ * Epoch milliseconds of a strict ISO 8601 text, NaN when it is not one. The service's usual form ("T", a point
+ * fraction if any, "Z" or "±hh:mm") is read without the date library, which matters for feeds of a day's minutes.
+ */
+export function isoTime(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const trimmed = text.trim();
+  const match = isoMatch(trimmed);
+  if (!match) return NaN;
+  const offset = match[7];
+  if (trimmed[10] === 'T' && !trimmed.includes(',') && (offset === 'Z' || offset?.length === 6)) {
+    return Date.parse(trimmed);
+  }
+  return dayjs(trimmed).valueOf();
 }
 
 export type DateInput = string | number | Date | Dayjs | null | undefined;

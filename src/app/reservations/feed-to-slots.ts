@@ -1,4 +1,4 @@
-import { formatDate, parseIso } from '../i18n/dates';
+import { formatDate, isoTime } from '../i18n/dates';
 import { ReservationGroup, ReservationObject, Slot, SlotExtendedProps, SlotKind } from './reservation.model';
 
 /** Looks a catalogue key up in the current language, filling `{{placeholders}}` from `params`. */
@@ -56,20 +56,8 @@ export function getEndTime(start: string | null | undefined, end: string | null 
   return formatDate(start, 'l') === formatDate(end, 'l') ? formatDate(end, 'LT') : formatDate(end, 'l [ ] LT');
 }
 
-// The form the service writes, checked and read without a date library; rarer ISO forms go through parseIso.
-const COMMON_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/;
-
 /** Epoch milliseconds of a strictly ISO 8601 text, or NaN when the text is not one. */
-export function strictIsoTime(text: unknown): number {
-  if (typeof text !== 'string') return NaN;
-  const match = COMMON_ISO.exec(text);
-  if (!match) return parseIso(text)?.valueOf() ?? NaN;
-  const month = +match[2];
-  const day = +match[3];
-  if (month < 1 || month > 12 || day < 1 || +match[4] > 23 || +match[5] > 59 || +(match[6] ?? 0) > 59) return NaN;
-  if (day > 28 && day > new Date(Date.UTC(+match[1], month, 0)).getUTCDate()) return NaN;
-  return Date.parse(text);
-}
+export const strictIsoTime = isoTime;
 
 /**
  * Gives each fixed sentence once per conversion: a feed holds up to a day of minute slots, and the catalogue
