@@ -52,7 +52,7 @@ describe('ReservationsService', () => {
     const reply = firstValueFrom(fetch());
     await settle();
     http.expectOne(apiUrl(path)).flush(body);
-    await expect(reply).rejects.toThrow('No response body');
+    await expect(reply).rejects.toEqual({ error_message: 'No response body' });
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('ReservationsService', () => {
     const reply = firstValueFrom(service.add(12, '2026-05-01T18:00:00+03:00'));
     await settle();
     http.expectOne(apiUrl('reservations/add?feed=true')).flush('');
-    await expect(reply).rejects.toThrow('No response body');
+    await expect(reply).rejects.toEqual({ error_message: 'No response body' });
   });
 
   it.each([

@@ -74,6 +74,13 @@ describe('ApiService', () => {
     await expect(reply).rejects.toEqual(expected);
   });
 
+  it('turns a request that got no answer at all into an HTTP failure with status 0', async () => {
+    const reply = firstValueFrom(api.get('x'));
+    await settle();
+    http.expectOne(apiUrl('x')).error(new ProgressEvent('error'));
+    await expect(reply).rejects.toEqual({ status: 0, message: 'Unknown Error' });
+  });
+
   it.each([
     ['not JSON', '<html>oops</html>', 'reject'],
     ['empty', '', null],
