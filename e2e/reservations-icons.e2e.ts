@@ -39,20 +39,23 @@ test('every icon class list draws a glyph', async ({ page }) => {
   await openApp(page, '/login');
   // The icon font's stylesheet loads without blocking start-up.
   await expect(page.locator('link[href*="fontawesome"]')).toHaveAttribute('media', 'all');
-  await page.evaluate((classes) => {
-    const box = document.createElement('div');
-    box.id = 'icon-probe';
-    box.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;color:#000;font-size:48px;padding:8px';
-    for (const list of classes) {
-      const icon = document.createElement('i');
-      icon.className = list;
-      icon.dataset['list'] = list;
-      icon.style.cssText = 'display:inline-block;width:64px;height:64px;line-height:64px;margin:4px';
-      if (list.includes('missing-glyph')) icon.style.setProperty('--fa', '"\\10FFFD"');
-      box.append(icon);
-    }
-    document.body.append(box);
-  }, [...ICON_CLASSES, ...MISSING_GLYPH]);
+  await page.evaluate(
+    (classes) => {
+      const box = document.createElement('div');
+      box.id = 'icon-probe';
+      box.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;color:#000;font-size:48px;padding:8px';
+      for (const list of classes) {
+        const icon = document.createElement('i');
+        icon.className = list;
+        icon.dataset['list'] = list;
+        icon.style.cssText = 'display:inline-block;width:64px;height:64px;line-height:64px;margin:4px';
+        if (list.includes('missing-glyph')) icon.style.setProperty('--fa', '"\\10FFFD"');
+        box.append(icon);
+      }
+      document.body.append(box);
+    },
+    [...ICON_CLASSES, ...MISSING_GLYPH],
+  );
   await page.evaluate(() => document.fonts.ready);
 
   const shot = (list: string) => page.locator(`#icon-probe i[data-list="${list}"]`).screenshot();
