@@ -27,7 +27,12 @@ import { SlotOptionsComponent } from './slot-options.component';
   ],
   template: `
     @let s = slot();
-    <ion-item-sliding appSlidingRowToggle [id]="'slot-' + elemName()" [class]="classNames()">
+    <ion-item-sliding
+      appSlidingRowToggle
+      [id]="'slot-' + elemName()"
+      [class]="classNames()"
+      [attr.data-start]="s.start"
+    >
       <ion-item [id]="'slot-item-' + elemName()" lines="full" [class.has-options]="hasOptions()">
         @if (s.extendedProps?.icon; as icon) {
           <i slot="start" class="slot-icon" [class]="icon" aria-hidden="true"></i>

@@ -102,10 +102,12 @@ interface DayFeed {
   styleUrl: './reservation-calendar.page.scss',
 })
 export class ReservationCalendarPage {
-  /** Route parameters. */
+  // Route parameters; their names carry hyphens, so they need aliases.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly groupIdParam = input<string | undefined>(undefined, { alias: 'group-id' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly objectIdParam = input<string | undefined>(undefined, { alias: 'reservation-object-id' });
-  readonly dateParam = input<string | undefined>(undefined, { alias: 'date' });
+  readonly date = input<string | undefined>(undefined);
 
   private readonly logger = createLogger('ReservationCalendarPage');
   private readonly objectsService = inject(ReservationObjectsService);
@@ -179,7 +181,7 @@ export class ReservationCalendarPage {
     effect(() => {
       const groupId = this.groupIdParam();
       const objectId = this.objectIdParam();
-      const date = this.dateParam();
+      const date = this.date();
       untracked(() => void this.open(groupId, objectId, date));
     });
     inject(DestroyRef).onDestroy(() => {
