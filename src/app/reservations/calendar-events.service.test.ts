@@ -35,9 +35,12 @@ class FakeCalendar extends DeviceCalendar {
   }
   async createEntry(entry: CalendarEntry) {
     this.entries.push(entry);
+    return true;
   }
   async deleteEntry(entry: CalendarEntry) {
+    const before = this.entries.length;
     this.entries = this.entries.filter((e) => !this.same(e, entry));
+    return this.entries.length < before;
   }
 }
 

@@ -90,7 +90,7 @@ export class CalendarEventsService {
 
   async addCalendarEvent(entry: CalendarEventEntry, notify = false): Promise<boolean> {
     this.analytics.trackEvent('reservation_event_added_calendar');
-    await this.calendar.createEntry(deviceEntry(entry));
+    if (!(await this.calendar.createEntry(deviceEntry(entry)))) return false;
     if (notify) {
       await this.toast(this.translate.instant('An event has been added to your calendar'), 2200);
       this.vibrate.success();
@@ -100,7 +100,7 @@ export class CalendarEventsService {
 
   async deleteCalendarEvent(entry: CalendarEventEntry, notify = false): Promise<boolean> {
     this.analytics.trackEvent('reservation_event_deleted_calendar');
-    await this.calendar.deleteEntry(deviceEntry(entry));
+    if (!(await this.calendar.deleteEntry(deviceEntry(entry)))) return false;
     if (notify) {
       await this.toast(this.translate.instant('An event has been removed from your calendar'), 2200);
       this.vibrate.success();

@@ -33,6 +33,8 @@ export class AuthenticationService {
     for (const result of results) {
       if (result.status === 'rejected') this.logger.error('logout: a deletion failed', result.reason);
     }
+    // Whoever logged out, the side menu must stop showing the user.
+    this.events.publish('user:logout');
   }
 
   isLoggedIn(): Promise<boolean> {
