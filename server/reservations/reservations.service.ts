@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { AuthUser } from '../auth';
 import type { ServerConfig } from '../config';
+import type { AuthUser } from '../context';
 import { fromDbInstant } from '../db';
 import {
   civilDayAt,
@@ -58,6 +58,13 @@ export interface Slot {
     reservation_object_id: number;
     reservation_object_name?: string;
   };
+}
+
+/** The body of reservations/add. */
+export interface AddBody {
+  reservationObjectId: number;
+  reservationTime: string;
+  comment?: string | null;
 }
 
 export type ActionReply =
@@ -296,14 +303,10 @@ export class ReservationsService {
     return { reservations, regular_time_slots: regular };
   }
 
-  add(user: AuthUser, body: unknown, withFeed: boolean): ActionReply {
-    const { reservationObjectId, reservationTime, comment } = (body ?? {}) as Record<string, unknown>;
-    const objectId = Number(reservationObjectId);
-    if (!Number.isInteger(objectId) || typeof reservationTime !== 'string') {
-      return refuse('reservationObjectId and reservationTime are required');
-    }
-    if (comment != null && typeof comment !== 'string') return refuse('The comment must be text');
-    const text = typeof comment === 'string' ? comment.trim() : '';
+  /** The body's member types are checked by the route schema. */
+  add(user: AuthUser, body: AddBody, withFeed: boolean): ActionReply {
+    const { reservationObjectId: objectId, reservationTime, comment } = body;
+    const text = comment?.trim() ?? '';
     if (text.length > COMMENT_MAX_LENGTH) return refuse(`The comment can be at most ${COMMENT_MAX_LENGTH} characters`);
 
     const found = this.repo.findObjectInEstate(objectId, user.estateId);
