@@ -5,6 +5,9 @@ import { AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// The simulated device's `window.halvinorDevice`, typed for page.evaluate() callbacks.
+export type { HalvinorDevice } from '../src/app/core/device/simulation/simulated-device-state';
+
 /** The demo service's seeded logins (password: the DEMO_PASSWORD setting, "demo1234" by default). */
 export const DEMO = {
   password: process.env['DEMO_PASSWORD'] ?? 'demo1234',

@@ -14,7 +14,11 @@ const env = {
   DEVICE_SIMULATION: process.env.DEVICE_SIMULATION ?? '1',
 };
 
-const build = spawnSync(process.execPath, ['scripts/build.mjs', '--progress=false'], { cwd: root, stdio: 'inherit', env });
+const build = spawnSync(process.execPath, ['scripts/build.mjs', '--progress=false'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], { cwd: root, stdio: 'inherit', env });
