@@ -73,7 +73,8 @@ export class NotificationPage {
   private readonly logger = createLogger('NotificationPage');
   private readonly notificationsService = inject(NotificationsService);
   private readonly platform = inject(PlatformInfo);
-  private readonly shareSheet = inject(ShareSheet);
+  // Optional until every build's device layer provides a share sheet; without one sharing reports failure.
+  private readonly shareSheet = inject(ShareSheet, { optional: true });
   private readonly events = inject(EventBus);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -130,6 +131,7 @@ export class NotificationPage {
     this.events.publish('loading:start', { timeout: 1500 });
     const title = notice.title ?? '';
     try {
+      if (!this.shareSheet) throw new Error('no share sheet on this device');
       await this.shareSheet.share({
         message: title,
         subject: title,
