@@ -67,7 +67,9 @@ describe('ReservationObjectsService', () => {
 
   it('fails without the member and keeps the previous cache', async () => {
     await fetchGroups(false);
-    await expect(fetchGroups(false, { groups: [] })).rejects.toThrow('No reservation object groups in response body');
+    await expect(fetchGroups(false, { groups: [] })).rejects.toEqual({
+      error_message: 'No reservation object groups in response body',
+    });
     expect(service.fetchGroup('17')?.name).toBe('Saunat');
   });
 

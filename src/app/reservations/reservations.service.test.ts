@@ -53,7 +53,7 @@ describe('ReservationsService', () => {
   ])('fails the %s fetch with "No response body" when the list is missing', async (_, fetch, path, body) => {
     const reply = firstValueFrom(fetch());
     (await expectRequest(http, apiUrl(path))).flush(body);
-    await expect(reply).rejects.toThrow('No response body');
+    await expect(reply).rejects.toEqual({ error_message: 'No response body' });
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('ReservationsService', () => {
   it('fails an add whose answer is empty', async () => {
     const reply = firstValueFrom(service.add(12, '2026-05-01T18:00:00+03:00'));
     (await expectRequest(http, apiUrl('reservations/add?feed=true'))).flush('');
-    await expect(reply).rejects.toThrow('No response body');
+    await expect(reply).rejects.toEqual({ error_message: 'No response body' });
   });
 
   it.each([

@@ -19,8 +19,6 @@ describe('ApiService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Lets the bearer interceptor's store read finish before the request is looked for. */
-
   it('puts relative paths under the REST base and sends JSON bodies', async () => {
     const reply = firstValueFrom(api.post('users/token', { username: 'a', password: 'b' }));
     const request = await expectRequest(http, `${environment.serverUrl}/api/users/token`);
@@ -67,6 +65,12 @@ describe('ApiService', () => {
       statusText: status === 401 ? 'Unauthorized' : 'Internal Server Error',
     });
     await expect(reply).rejects.toEqual(expected);
+  });
+
+  it('turns a request that got no answer at all into an HTTP failure with status 0', async () => {
+    const reply = firstValueFrom(api.get('x'));
+    (await expectRequest(http, apiUrl('x'))).error(new ProgressEvent('error'));
+    await expect(reply).rejects.toEqual({ status: 0, message: 'Unknown Error' });
   });
 
   it.each([
