@@ -12,9 +12,8 @@ import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
-import { injectScreenFetch, injectScreenRequests } from '../shared/screen-requests';
-import { StatusCardComponent } from '../shared/status-card.component';
-import { WarningCardComponent } from '../shared/warning-card.component';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { MessageBoardsService } from './message-boards.service';
 import { MessageBoard } from './notice.model';
 
@@ -25,8 +24,7 @@ import { MessageBoard } from './notice.model';
   imports: [
     TranslatePipe,
     HeaderComponent,
-    StatusCardComponent,
-    WarningCardComponent,
+    ScreenStateComponent,
     ArrowComponent,
     ExternalLinksDirective,
     IonContent,
@@ -43,11 +41,8 @@ export class MessageBoardsPage {
   private readonly logger = createLogger('MessageBoardsPage');
   private readonly boardsService = inject(MessageBoardsService);
   private readonly navCtrl = inject(NavController);
-  private readonly fetch = injectScreenFetch<MessageBoard[]>(injectScreenRequests(), this.logger);
-
+  protected readonly fetch = injectScreenFetch<MessageBoard[]>({ logger: this.logger });
   protected readonly isTablet = inject(PlatformInfo).isTablet();
-  protected readonly boards = this.fetch.data;
-  protected readonly fetchError = this.fetch.fetchErrored;
 
   constructor() {
     this.getBoards();

@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { apiUrl } from '../core/api/api.service';
 import { ShareContent, ShareSheet } from '../core/device/device.model';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { EventBus } from '../shell/event-bus.service';
+import { EventBus } from '../core/events/event-bus.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { Notification } from './notice.model';
 import { NotificationPage, markReadFailureText, notificationShareLink } from './notification.page';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -15,15 +15,15 @@ import { pin, shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { PlatformInfo, ShareSheet } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
-import { VibrateService } from '../core/vibrate.service';
-import { EventBus } from '../shell/event-bus.service';
+import { EventBus } from '../core/events/event-bus.service';
 import { AttachmentButtonComponent } from '../shared/attachments/attachment-button.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
-import { injectScreenFetch, injectScreenRequests } from '../shared/screen-requests';
+import { ActionRunner } from '../shared/list-detail/run-action';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ShowWhenDirective } from '../shared/show-when.directive';
-import { StatusCardComponent } from '../shared/status-card.component';
 import { MarkReadReply, Notification } from './notice.model';
 import { noticeColorClass } from './notification-texts';
 import { NotificationsService } from './notifications.service';
@@ -54,7 +54,7 @@ export function markReadFailureText(
     TranslatePipe,
     DateDisplayPipe,
     HeaderComponent,
-    StatusCardComponent,
+    ScreenStateComponent,
     AttachmentButtonComponent,
     ExternalLinksDirective,
     ShowWhenDirective,
@@ -73,54 +73,49 @@ export class NotificationPage {
   private readonly logger = createLogger('NotificationPage');
   private readonly notificationsService = inject(NotificationsService);
   private readonly platform = inject(PlatformInfo);
-  // Optional until every build's device layer provides a share sheet; without one sharing reports failure.
-  private readonly shareSheet = inject(ShareSheet, { optional: true });
+  private readonly shareSheet = inject(ShareSheet);
   private readonly events = inject(EventBus);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly vibrate = inject(VibrateService);
-  private readonly requests = injectScreenRequests();
-  private readonly fetch = injectScreenFetch<Notification>(this.requests, this.logger);
-  /** Bumped when the shown notice is changed in place (its receipt arrived). */
-  private readonly changed = signal(0);
+  private readonly actions = inject(ActionRunner);
 
-  protected readonly isTablet = this.platform.isTablet();
+  protected readonly fetch = injectScreenFetch<Notification>({ logger: this.logger });
   protected readonly notification = this.fetch.data;
-  protected readonly fetchError = this.fetch.fetchErrored;
+  protected readonly isTablet = this.platform.isTablet();
   protected readonly noticeColorClass = noticeColorClass;
 
   constructor() {
     addIcons({ pin, shareSocialOutline });
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
-      .subscribe(
-        (params) => void this.fetch.load(this.notificationsService.fetchNotificationData(params.get('id') ?? '')),
-      );
+      .subscribe((params) => {
+        // A new id drops the notice shown before: the newer request wins.
+        void this.fetch.load(this.notificationsService.fetchNotificationData(params.get('id') ?? ''));
+      });
   }
 
-  /** The shown notice's receipt, read through `changed` so an in-place update reaches the view. */
-  protected userReceipt(notice: Notification) {
-    this.changed();
-    return notice.user_receipt;
-  }
-
+  /**
+   * Confirms reading. The confirmation line replaces the button once the reply carries the receipt; a refusal
+   * explains itself in an alert and leaves the button; a request that fails in transit is only logged.
+   */
   async markAsRead(): Promise<void> {
     const notice = this.notification();
     if (!notice) return;
-    let reply: MarkReadReply;
-    try {
-      reply = await this.requests.first(this.notificationsService.markAsRead(notice.id));
-    } catch (error) {
-      this.logger.error('mark-read failed', error);
-      return;
-    }
-    if (reply?.success === true && reply.receipt) {
-      notice.user_receipt = reply.receipt;
-      this.changed.update((count) => count + 1);
-      return;
-    }
-    this.vibrate.error();
-    await this.showError(markReadFailureText(reply, (key) => this.translate.instant(key) as string));
+    const translate = (key: string) => this.translate.instant(key) as string;
+    await this.actions.run<MarkReadReply>({
+      request: () => this.notificationsService.markAsRead(notice.id),
+      onSuccess: (reply) => {
+        if (!reply.receipt) throw new Error('mark-read reply without a receipt');
+        const receipt = reply.receipt;
+        this.fetch.mutate((shown) => void (shown.user_receipt = receipt));
+      },
+      successText: null,
+      failureHeader: this.translate.instant('Error'),
+      refusedText: (reply) => markReadFailureText(reply, translate),
+      unexpectedText: markReadFailureText(null, translate),
+      showRequestFailure: false,
+      okText: this.translate.instant('OK'),
+    });
   }
 
   async share(notice: Notification): Promise<void> {
@@ -131,7 +126,6 @@ export class NotificationPage {
     this.events.publish('loading:start', { timeout: 1500 });
     const title = notice.title ?? '';
     try {
-      if (!this.shareSheet) throw new Error('no share sheet on this device');
       await this.shareSheet.share({
         message: title,
         subject: title,

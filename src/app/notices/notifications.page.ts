@@ -6,9 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { HeaderComponent } from '../shared/header.component';
-import { injectScreenFetch, injectScreenRequests } from '../shared/screen-requests';
-import { StatusCardComponent } from '../shared/status-card.component';
-import { WarningCardComponent } from '../shared/warning-card.component';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { Notification } from './notice.model';
 import { NotificationCardComponent } from './notification-card.component';
 import { NotificationsService } from './notifications.service';
@@ -21,34 +20,20 @@ export const TABLET_TRUNCATE_LENGTH = 700;
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    HeaderComponent,
-    StatusCardComponent,
-    WarningCardComponent,
-    NotificationCardComponent,
-    IonContent,
-  ],
+  imports: [TranslatePipe, HeaderComponent, ScreenStateComponent, NotificationCardComponent, IonContent],
   template: `
     <app-header [pageTitle]="messageBoardName()" />
     <ion-content [class.tablet]="isTablet">
-      <app-status-card
-        [data]="notifications()"
-        [fetchErrored]="fetchError()"
-        [errorMsg]="'Notifications could not be fetched, try again' | translate"
-      />
-      @if (notifications(); as list) {
-        @if (list.length === 0) {
-          <app-warning-card
-            [warningTitle]="'No notifications' | translate"
-            [warningContent]="'This area has no notifications' | translate"
-          />
-        } @else {
-          @for (notification of list; track notification.id) {
-            <app-notification-card [notification]="notification" [truncateLength]="truncateLength()" />
-          }
+      <app-screen-state
+        [fetch]="fetch"
+        [errorText]="'Notifications could not be fetched, try again' | translate"
+        [emptyTitle]="'No notifications' | translate"
+        [emptyText]="'This area has no notifications' | translate"
+      >
+        @for (notification of fetch.data(); track notification.id) {
+          <app-notification-card [notification]="notification" [truncateLength]="truncateLength()" />
         }
-      }
+      </app-screen-state>
     </ion-content>
   `,
 })
@@ -56,13 +41,11 @@ export class NotificationsPage {
   private readonly logger = createLogger('NotificationsPage');
   private readonly notificationsService = inject(NotificationsService);
   private readonly platform = inject(PlatformInfo);
-  private readonly fetch = injectScreenFetch<Notification[]>(injectScreenRequests(), this.logger);
+  protected readonly fetch = injectScreenFetch<Notification[]>({ logger: this.logger });
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly messageBoardName = signal('');
   protected readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
-  protected readonly notifications = this.fetch.data;
-  protected readonly fetchError = this.fetch.fetchErrored;
 
   constructor() {
     inject(ActivatedRoute)

@@ -61,14 +61,14 @@ describe('NotificationsService', () => {
     expect(notice.attachments?.[0].info).toBe('(plain 12,00 B)');
     await expect(
       answer(service.fetchNotificationData('99'), 'notifications/notification/99', { other: 1 }),
-    ).rejects.toThrow('No notification in response body');
+    ).rejects.toEqual({ error_message: 'No notification in response body' });
   });
 
   it('keeps the cached list when a board fetch fails', async () => {
     await answer(service.fetchNotifications('2'), 'notifications/view/2', { notifications: board() });
-    await expect(answer(service.fetchNotifications('3'), 'notifications/view/3', {})).rejects.toThrow(
-      'No notifications in response body',
-    );
+    await expect(answer(service.fetchNotifications('3'), 'notifications/view/3', {})).rejects.toEqual({
+      error_message: 'No notifications in response body',
+    });
     expect(service.notifications.map((n) => n.id)).toEqual(['11', '12']);
   });
 
@@ -110,9 +110,9 @@ describe('NotificationsService', () => {
     const boards = TestBed.inject(MessageBoardsService);
     const list = [{ id: '2', name: 'Yleinen', description: '', notification_count: 3 }];
     expect(await answer(boards.fetchMessageBoards(), 'message-boards', { message_boards: list })).toEqual(list);
-    await expect(answer(boards.fetchMessageBoards(), 'message-boards', { boards: [] })).rejects.toThrow(
-      'No message boards in response body',
-    );
+    await expect(answer(boards.fetchMessageBoards(), 'message-boards', { boards: [] })).rejects.toEqual({
+      error_message: 'No message boards in response body',
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import { fetchPayload } from '../core/api/fetch-payload';
 import { createLogger } from '../core/logger';
 import { DateInput, dayjs, parseIso } from '../i18n/dates';
 import { attachmentInfo } from '../shared/attachments/attachments.service';
+import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { MarkReadReply, Notification } from './notice.model';
 
 /** True when the date-time falls on the current calendar day of the device's time zone. */
@@ -22,31 +23,33 @@ function describeAttachments(notification: Notification): Notification {
 /**
  * The notices of the boards. Keeps the list of the board listed last (`notifications`) for the app's life, so the
  * notice screen opened from that list needs no request; a successful mark-read updates the cached records. The
- * latest-notices fetch of the dashboard leaves the cache alone. Identifiers are compared as text.
+ * latest-notices fetch of the dashboard leaves the cache alone; logout empties it. Identifiers are compared as text.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationsService {
   private readonly logger = createLogger('NotificationsService');
   private readonly api = inject(ApiService);
-  private cache: Notification[] = [];
+  private readonly cache = injectCachedCollection<Notification>((notification) => notification.id);
 
-  /** The list of the latest `fetchNotifications`; empty at start. */
+  /** The list of the latest successful `fetchNotifications`; empty at start. */
   get notifications(): readonly Notification[] {
-    return this.cache;
+    return this.cache.items();
   }
 
   fetchNotifications(messageBoardId: string): Observable<Notification[]> {
-    return fetchPayload<Notification[]>(
-      this.api.get(`notifications/view/${messageBoardId}`),
-      'notifications',
-      'notifications',
-      this.logger,
-    ).pipe(tap((list) => (this.cache = list)));
+    return this.cache.fetch(() =>
+      fetchPayload<Notification[]>(
+        this.api.get(`notifications/view/${messageBoardId}`),
+        'notifications',
+        'notifications',
+        this.logger,
+      ),
+    );
   }
 
   /** From the cached list when it holds the notice, else requested; attachments get their `info` either way. */
   fetchNotificationData(id: string): Observable<Notification> {
-    const cached = this.find(id);
+    const cached = this.cache.find(id);
     if (cached) return of(describeAttachments(cached));
     return fetchPayload<Notification>(
       this.api.get(`notifications/notification/${id}`),
@@ -76,7 +79,7 @@ export class NotificationsService {
     return this.api.get<MarkReadReply>(`notifications/mark-read/${id}`).pipe(
       tap((reply) => {
         if (reply?.success !== true || !reply.receipt) return;
-        for (const notification of this.cache) {
+        for (const notification of this.cache.items()) {
           if (String(notification.id) === String(id)) notification.user_receipt = reply.receipt;
         }
       }),
@@ -85,9 +88,5 @@ export class NotificationsService {
 
   isToday(dateTime: unknown): boolean {
     return isToday(dateTime);
-  }
-
-  private find(id: string): Notification | undefined {
-    return this.cache.find((notification) => String(notification.id) === String(id));
   }
 }
