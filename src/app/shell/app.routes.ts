@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { POLL_ROUTES } from '../polls/poll.routes';
 import { RESERVATION_ROUTES } from '../reservations/reservation.routes';
 
 /** The route table; every screen is loaded when its route is first visited. There is no catch-all route. */
@@ -12,4 +13,5 @@ export const APP_ROUTES: Routes = [
   },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
   ...RESERVATION_ROUTES,
+  ...POLL_ROUTES,
 ];
