@@ -4,6 +4,7 @@ import type { ServerConfig } from './config';
 import { registerCors } from './cors';
 import { type Db, openDatabase } from './db';
 import { registerFeatures } from './features';
+import { registerPollPages, registerPolls } from './polls/polls.routes';
 import { registerReservations } from './reservations/reservations.routes';
 import { applyDemoPassword, seedIfEmpty } from './seed';
 import { registerWebsite } from './website';
@@ -54,9 +55,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       registerAuth(api, ctx);
       registerFeatures(api, ctx);
       registerReservations(api, ctx);
+      registerPolls(api, ctx);
     },
     { prefix: '/api' },
   );
+  registerPollPages(app, ctx);
   await registerWebsite(app, ctx);
   return app;
 }
