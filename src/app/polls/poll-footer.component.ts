@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -89,7 +89,7 @@ export class PollFooterComponent {
   private readonly logger = createLogger('PollFooterComponent');
   private readonly platform = inject(PlatformInfo);
   private readonly navCtrl = inject(NavController);
-  private readonly shareSheet = inject(ShareSheet);
+  private readonly injector = inject(Injector);
   private readonly events = inject(EventBus);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -116,7 +116,8 @@ export class PollFooterComponent {
     // The overlay ends by its own time-out while the sheet is up.
     this.events.publish('loading:start', { timeout: 1500 });
     try {
-      await this.shareSheet.share({
+      // Looked up when used: the list and the dashboard never share.
+      await this.injector.get(ShareSheet).share({
         message: poll.title,
         subject: poll.title,
         url: pollShareLink(environment.serverUrl, poll),

@@ -24,6 +24,7 @@ import {
   isKnownPollType,
   isUserAnswer,
   pollOptions,
+  spokenOpinion,
   totalAnswers,
   userAnswerLabel,
   withResults,
@@ -90,6 +91,11 @@ export class PollOptionsModalPage implements OnInit {
     }
     if (poll.user_answered === true) this.userAnswer.set(userAnswerLabel(options, poll.user_answer));
     this.question.set(options);
+  }
+
+  /** Emoji labels have no text: screen readers get the level's name. */
+  protected spoken(key: unknown): string {
+    return spokenOpinion(this.poll.type, key);
   }
 
   protected isUserAnswer(option: PollOption): boolean {

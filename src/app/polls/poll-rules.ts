@@ -127,12 +127,18 @@ function plainDecimal(value: number): string {
 
 /** The five opinion levels, most pleased first, with their glyphs from the app's icon font. */
 export const OPINION_LEVELS = [
-  { key: '1', name: 'grin', glyph: 'fa-face-grin-beam' },
-  { key: '2', name: 'happy', glyph: 'fa-face-smile' },
-  { key: '3', name: 'sleep', glyph: 'fa-face-meh-blank' },
-  { key: '4', name: 'displeased', glyph: 'fa-face-frown-open' },
-  { key: '5', name: 'unhappy', glyph: 'fa-face-sad-tear' },
+  { key: '1', name: 'grin', glyph: 'fa-face-grin-beam', spoken: i18nKey('Very pleased') },
+  { key: '2', name: 'happy', glyph: 'fa-face-smile', spoken: i18nKey('Pleased') },
+  { key: '3', name: 'sleep', glyph: 'fa-face-meh-blank', spoken: i18nKey('Neutral') },
+  { key: '4', name: 'displeased', glyph: 'fa-face-frown-open', spoken: i18nKey('Displeased') },
+  { key: '5', name: 'unhappy', glyph: 'fa-face-sad-tear', spoken: i18nKey('Very displeased') },
 ] as const;
+
+/** The catalogue key that names an opinion level for screen readers; "" for other polls and unknown keys. */
+export function spokenOpinion(type: unknown, key: unknown): string {
+  if (type !== 'opinion' || key === null || key === undefined) return '';
+  return OPINION_LEVELS.find((level) => level.key === String(key))?.spoken ?? '';
+}
 
 /** An opinion label: container, a holder named after the level (for styling), the emoji glyph. */
 export function opinionLabel(level: (typeof OPINION_LEVELS)[number]): string {
