@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import type { Area } from './context';
 
 export type Db = Database.Database;
 
 /**
- * Schema steps in order; PRAGMA user_version holds how many have run. Append new steps, never edit
- * one that has shipped: existing data files only run the steps they have not seen.
+ * The first schema, shared by the users and reservations areas; PRAGMA user_version holds how many of these
+ * steps have run. New steps go into the area's own `schema` list instead, so areas never edit one shared list.
  */
 const MIGRATIONS: string[] = [
   `
@@ -99,14 +100,37 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
-export function openDatabase(dataDir: string): Db {
-  const db = new Database(join(dataDir, 'halvinor.sqlite'));
+export const DATA_FILE = 'halvinor.sqlite';
+
+export function openDatabase(dataDir: string, areas: readonly Area[] = []): Db {
+  const db = new Database(join(dataDir, DATA_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Parallel writers (several server processes on one file) wait instead of failing at once.
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  for (const area of areas) migrateArea(db, area);
   return db;
+}
+
+/** Runs the area's schema steps that this data file has not seen; the table schema_steps counts them per area. */
+function migrateArea(db: Db, area: Area): void {
+  const steps = area.schema ?? [];
+  if (steps.length === 0) return;
+  db.exec('CREATE TABLE IF NOT EXISTS schema_steps (area TEXT PRIMARY KEY, done INTEGER NOT NULL)');
+  const row = db.prepare('SELECT done FROM schema_steps WHERE area = ?').get(area.name) as { done: number } | undefined;
+  const done = row?.done ?? 0;
+  if (done > steps.length) {
+    throw new Error(`Data file has ${done} schema steps of area ${area.name}, more than this server knows`);
+  }
+  for (let step = done; step < steps.length; step++) {
+    db.transaction(() => {
+      db.exec(steps[step]);
+      db.prepare(
+        'INSERT INTO schema_steps (area, done) VALUES (?, ?) ON CONFLICT (area) DO UPDATE SET done = excluded.done',
+      ).run(area.name, step + 1);
+    })();
+  }
 }
 
 function migrate(db: Db): void {

@@ -1,6 +1,6 @@
 import { buildServer } from './app';
 import { loadConfig } from './config';
-import { DEMO_LOGINS } from './demo-logins';
+import { DEMO_LOGINS } from './users/demo-logins';
 
 async function main(): Promise<void> {
   const config = loadConfig();

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { signToken } from './auth';
+import { signToken } from './users/auth';
 import type { ServerConfig } from './config';
 import { civilDayAt, DAY_MS, formatDate, isoWeekday } from './time';
 

@@ -1,34 +1,30 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db';
 import type { PollRow } from './polls.rules';
 
-type Db = Database.Database;
-
-/** The area's own tables, created on first use of a data file; true when they were just made. */
-export function ensurePollTables(db: Db): boolean {
-  const existed = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'polls'").get() !== undefined;
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS polls (
-      id INTEGER PRIMARY KEY,
-      estate_id INTEGER NOT NULL REFERENCES estates(id),
-      title TEXT NOT NULL,
-      content TEXT,
-      type TEXT NOT NULL CHECK (type IN ('poll', 'opinion', 'custom')),
-      options TEXT,
-      start TEXT NOT NULL,
-      "end" TEXT NOT NULL,
-      show_results_to INTEGER NOT NULL DEFAULT 0,
-      publicise_after_end INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE TABLE IF NOT EXISTS poll_answers (
-      poll_id INTEGER NOT NULL REFERENCES polls(id) ON DELETE CASCADE,
-      user_id INTEGER NOT NULL REFERENCES users(id),
-      answer TEXT NOT NULL,
-      created TEXT NOT NULL,
-      PRIMARY KEY (poll_id, user_id)
-    );
-  `);
-  return !existed;
-}
+/** The area's schema steps; append new ones, never edit a shipped one. */
+export const POLLS_SCHEMA: readonly string[] = [
+  `
+  CREATE TABLE polls (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    estate_id INTEGER NOT NULL REFERENCES estates(id),
+    title TEXT NOT NULL,
+    content TEXT,
+    type TEXT NOT NULL CHECK (type IN ('poll', 'opinion', 'custom')),
+    options TEXT,
+    start TEXT NOT NULL,
+    "end" TEXT NOT NULL,
+    show_results_to INTEGER NOT NULL DEFAULT 0,
+    publicise_after_end INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE poll_answers (
+    poll_id INTEGER NOT NULL REFERENCES polls(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    answer TEXT NOT NULL,
+    created TEXT NOT NULL,
+    PRIMARY KEY (poll_id, user_id)
+  );
+  `,
+];
 
 export interface NewPoll {
   estateId: number;
@@ -103,9 +99,5 @@ export class PollsRepository {
           poll.publiciseAfterEnd ? 1 : 0,
         ).lastInsertRowid,
     );
-  }
-
-  hasPolls(): boolean {
-    return this.db.prepare('SELECT 1 FROM polls LIMIT 1').get() !== undefined;
   }
 }

@@ -1,65 +1,68 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
-import { PollsRepository, ensurePollTables } from './polls.repository';
-import { seedPolls } from './polls.seed';
+import type { ServerContext } from '../context';
+import { page } from '../website/page';
+import { PollsRepository } from './polls.repository';
 import { POLL_NOT_FOUND, PollsService } from './polls.service';
 
+const ID = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
+
+const LIST_SCHEMA = {
+  querystring: { type: 'object', properties: { activeOnly: { type: 'string' } } },
+} as const;
+
+// The id stays text: an unknown or unreadable id is answered like a missing poll.
+const VIEW_SCHEMA = {
+  params: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } },
+} as const;
+
+// The app sends the id as the service wrote it and the key of the chosen option, which may be a number.
+const ANSWER_SCHEMA = {
+  body: {
+    type: 'object',
+    required: ['pollId', 'answer'],
+    properties: {
+      pollId: { anyOf: [{ type: 'integer', minimum: 1 }, ID] },
+      answer: { anyOf: [{ type: 'string', minLength: 1, maxLength: 100 }, { type: 'integer' }] },
+    },
+  },
+} as const;
+
 export function registerPolls(api: FastifyInstance, ctx: ServerContext): void {
-  if (ensurePollTables(ctx.db)) seedPolls(ctx.db, ctx.config.now().getTime());
   const service = new PollsService(new PollsRepository(ctx.db), ctx.config);
 
-  api.get<{ Querystring: { activeOnly?: string } }>('/polls/index', async (request) => ({
+  api.get<{ Querystring: { activeOnly?: string } }>('/polls/index', { schema: LIST_SCHEMA }, async (request) => ({
     polls: service.list(request.user, request.query.activeOnly !== 'false'),
   }));
 
-  api.get<{ Params: { id: string } }>('/polls/view/:id', async (request, reply) => {
+  api.get<{ Params: { id: string } }>('/polls/view/:id', { schema: VIEW_SCHEMA }, async (request, reply) => {
     const poll = isId(request.params.id) ? service.view(request.user, Number(request.params.id)) : undefined;
     if (!poll) return reply.code(404).send({ success: false, message: POLL_NOT_FOUND });
     return { poll };
   });
 
-  api.post('/poll-answers/add', async (request, reply) => {
-    const body = (request.body ?? {}) as { pollId?: unknown; answer?: unknown };
-    const pollId = typeof body.pollId === 'number' ? String(body.pollId) : body.pollId;
-    const answer = typeof body.answer === 'number' ? String(body.answer) : body.answer;
-    if (typeof pollId !== 'string' || !isId(pollId) || typeof answer !== 'string' || answer === '') {
-      return reply.code(400).send({ success: false, message: 'pollId and answer are required' });
-    }
-    const result = service.answer(request.user, Number(pollId), answer);
-    if (result === 'not-found') return reply.code(404).send({ success: false, message: POLL_NOT_FOUND });
-    return result;
-  });
+  api.post<{ Body: { pollId: number | string; answer: string | number } }>(
+    '/poll-answers/add',
+    { schema: ANSWER_SCHEMA },
+    async (request, reply) => {
+      const result = service.answer(request.user, Number(request.body.pollId), String(request.body.answer));
+      if (result === 'not-found') return reply.code(404).send({ success: false, message: POLL_NOT_FOUND });
+      return result;
+    },
+  );
 }
 
 /** The website page that a shared poll link opens; the poll itself is shown only to logged-in residents. */
-export function registerPollPages(app: FastifyInstance, ctx: ServerContext): void {
+export function registerPollPages(site: FastifyInstance, ctx: ServerContext): void {
   const repository = new PollsRepository(ctx.db);
-  app.get<{ Params: { id: string } }>('/polls/view/:id', async (request, reply) => {
+  site.get<{ Params: { id: string } }>('/polls/view/:id', async (request, reply) => {
     const found = isId(request.params.id) && repository.find(Number(request.params.id)) !== undefined;
     reply.code(found ? 200 : 404).type('text/html; charset=utf-8');
     return found
-      ? pollPage('Poll', '<p>Open the Halvinor app, or log in to Halvinet, to see and answer this poll.</p>')
-      : pollPage('Poll not found', '<p>The poll does not exist or has been removed.</p>');
+      ? page('Poll', '<p>Open the Halvinor app, or log in to Halvinet, to see and answer this poll.</p>')
+      : page('Poll not found', '<p>The poll does not exist or has been removed.</p>');
   });
 }
 
 function isId(text: string): boolean {
-  return /^\d{1,15}$/.test(text);
-}
-
-function pollPage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>${title} – Halvinet</title>
-<style>body { font-family: system-ui, sans-serif; max-width: 28rem; margin: 2rem auto; padding: 0 1rem; color: #222; }</style>
-</head>
-<body>
-<h1>${title}</h1>
-${body}
-</body>
-</html>
-`;
+  return /^[0-9]{1,15}$/.test(text);
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SeedContext } from '../context';
 import { PollsRepository } from './polls.repository';
 
 const DAY_MS = 86_400_000;
@@ -92,30 +92,26 @@ const POLLS: SeedPoll[] = [
   },
 ];
 
-/** Seeds the polls of the estate named `estateName`; users missing from the data file are skipped. */
-export function seedPolls(db: Database.Database, now: number, estateName = 'As Oy Halvinranta'): void {
-  const estate = db.prepare('SELECT id FROM estates WHERE name = ?').get(estateName) as { id: number } | undefined;
-  if (!estate) return;
-  const repository = new PollsRepository(db);
-  const userId = db.prepare('SELECT id FROM users WHERE username = ?');
-  db.transaction(() => {
-    for (const poll of POLLS) {
-      const start = now + poll.startDays * DAY_MS;
-      const pollId = repository.insertPoll({
-        estateId: estate.id,
-        title: poll.title,
-        content: poll.content,
-        type: poll.type,
-        options: poll.options ?? null,
-        start: new Date(start).toISOString(),
-        end: new Date(now + poll.endDays * DAY_MS).toISOString(),
-        showResultsTo: poll.showResultsTo,
-        publiciseAfterEnd: poll.publiciseAfterEnd,
-      });
-      for (const [username, answer] of Object.entries(poll.answers)) {
-        const user = userId.get(username) as { id: number } | undefined;
-        if (user) repository.addAnswer(pollId, user.id, answer, new Date(start + DAY_MS).toISOString());
-      }
+/** Seeds the polls of As Oy Halvinranta, with the neighbours' answers. */
+export function seedPolls(seed: SeedContext): void {
+  const repository = new PollsRepository(seed.db);
+  const estateId = seed.estateId('halvinranta');
+  const now = seed.now;
+  for (const poll of POLLS) {
+    const start = now + poll.startDays * DAY_MS;
+    const pollId = repository.insertPoll({
+      estateId,
+      title: poll.title,
+      content: poll.content,
+      type: poll.type,
+      options: poll.options ?? null,
+      start: new Date(start).toISOString(),
+      end: new Date(now + poll.endDays * DAY_MS).toISOString(),
+      showResultsTo: poll.showResultsTo,
+      publiciseAfterEnd: poll.publiciseAfterEnd,
+    });
+    for (const [username, answer] of Object.entries(poll.answers)) {
+      repository.addAnswer(pollId, seed.userId(username), answer, new Date(start + DAY_MS).toISOString());
     }
-  })();
+  }
 }

@@ -1,4 +1,4 @@
-import type { AuthUser } from '../auth';
+import type { AuthUser } from '../context';
 import type { ServerConfig } from '../config';
 import type { PollsRepository } from './polls.repository';
 import {

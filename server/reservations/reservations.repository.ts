@@ -76,6 +76,31 @@ export interface NewReservation {
   createdAt: number;
 }
 
+export interface NewGroup {
+  estateId: number;
+  name: string;
+  description: string | null;
+  reservationsPerTimeFrame: number | null;
+  timeFrame: GroupRow['time_frame'];
+  reservationPeriod: number;
+}
+
+export interface NewObject {
+  groupId: number;
+  name: string;
+  description: string | null;
+  type: ObjectRow['type'];
+  slotLength: number;
+  usageLimit: number;
+  price: string | null;
+  commentType: ObjectRow['comment_type'];
+  activeStart: string | null;
+  activeEnd: string | null;
+  lastBreakingChange: number | null;
+  lockSystem: ObjectRow['lock_system'];
+  ownKey: boolean;
+}
+
 /** All SQL of the reservation engine; every value travels as a bound parameter. */
 export class ReservationsRepository {
   constructor(private readonly db: Db) {}
@@ -105,6 +130,10 @@ export class ReservationsRepository {
       .prepare('SELECT * FROM reservation_groups WHERE id = ? AND estate_id = ?')
       .get(object.group_id, estateId) as GroupRow | undefined;
     return group ? { object, group } : undefined;
+  }
+
+  findObject(objectId: number): ObjectRow | undefined {
+    return this.db.prepare('SELECT * FROM reservation_objects WHERE id = ?').get(objectId) as ObjectRow | undefined;
   }
 
   groupOf(groupId: number): GroupRow | undefined {
@@ -177,6 +206,60 @@ export class ReservationsRepository {
 
   deleteReservation(id: number): void {
     this.db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
+  }
+
+  createGroup(g: NewGroup): number {
+    const result = this.db
+      .prepare(
+        `INSERT INTO reservation_groups (estate_id, name, description, reservations_per_time_frame, time_frame,
+         reservation_period) VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(g.estateId, g.name, g.description, g.reservationsPerTimeFrame, g.timeFrame, g.reservationPeriod);
+    return Number(result.lastInsertRowid);
+  }
+
+  createObject(o: NewObject): number {
+    const result = this.db
+      .prepare(
+        `INSERT INTO reservation_objects (group_id, name, description, type, slot_length, usage_limit, price,
+         comment_type, active_start, active_end, last_breaking_change, lock_system, own_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        o.groupId,
+        o.name,
+        o.description,
+        o.type,
+        o.slotLength,
+        o.usageLimit,
+        o.price,
+        o.commentType,
+        o.activeStart,
+        o.activeEnd,
+        o.lastBreakingChange === null ? null : toDbInstant(o.lastBreakingChange),
+        o.lockSystem,
+        o.ownKey ? 1 : 0,
+      );
+    return Number(result.lastInsertRowid);
+  }
+
+  /** Opening hours of one ISO weekday as "HH:MM"; equal times close the day. */
+  setHours(objectId: number, weekday: number, opens: string, closes: string): void {
+    this.db
+      .prepare('INSERT INTO reservation_object_hours (object_id, weekday, opens, closes) VALUES (?, ?, ?, ?)')
+      .run(objectId, weekday, opens, closes);
+  }
+
+  createRegularSlot(objectId: number, userId: number, weekday: number, starts: string): void {
+    this.db
+      .prepare('INSERT INTO regular_time_slots (object_id, user_id, weekday, starts) VALUES (?, ?, ?, ?)')
+      .run(objectId, userId, weekday, starts);
+  }
+
+  createRestriction(objectId: number, start: number, end: number, title: string): void {
+    this.db
+      .prepare('INSERT INTO reservation_restrictions (object_id, start_at, end_at, title) VALUES (?, ?, ?, ?)')
+      .run(objectId, toDbInstant(start), toDbInstant(end), title);
   }
 
   /** Runs fn in one write transaction that takes the write lock at its start. */

@@ -1,11 +1,40 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { ReservationsRepository } from './reservations.repository';
-import { ReservationsService } from './reservations.service';
+import { type AddBody, ReservationsService } from './reservations.service';
+
+const ID = { type: 'string', pattern: '^[0-9]+$' } as const;
+const FEED_FLAG = { type: 'object', properties: { feed: { type: 'string' } } } as const;
+
+const FEED_SCHEMA = {
+  params: {
+    type: 'object',
+    required: ['groupId', 'objectId', 'day'],
+    properties: { groupId: ID, objectId: ID, day: { type: 'string' } },
+  },
+} as const;
+
+const ADD_SCHEMA = {
+  querystring: FEED_FLAG,
+  body: {
+    type: 'object',
+    required: ['reservationObjectId', 'reservationTime'],
+    properties: {
+      reservationObjectId: { type: 'integer' },
+      reservationTime: { type: 'string' },
+      comment: { type: ['string', 'null'] },
+    },
+  },
+} as const;
+
+// The id stays text: an unknown or unreadable id is answered like a missing reservation.
+const CANCEL_SCHEMA = {
+  querystring: FEED_FLAG,
+  params: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } },
+} as const;
 
 export function registerReservations(api: FastifyInstance, ctx: ServerContext): void {
   const service = new ReservationsService(new ReservationsRepository(ctx.db), ctx.config);
-  const wantsFeed = (query: unknown) => (query as { feed?: string }).feed === 'true';
 
   api.get('/reservation-object-groups', async (request) => ({
     reservation_object_groups: service.listGroups(request.user),
@@ -13,12 +42,13 @@ export function registerReservations(api: FastifyInstance, ctx: ServerContext): 
 
   api.get<{ Params: { groupId: string; objectId: string; day: string } }>(
     '/reservations/feed/:groupId/:objectId/:day',
+    { schema: FEED_SCHEMA },
     async (request, reply) => {
       const { groupId, objectId, day } = request.params;
-      const feed =
-        isId(groupId) && isId(objectId) ? service.dayFeed(request.user, +groupId, +objectId, day) : 'not-found';
-      if (feed === 'not-found')
+      const feed = service.dayFeed(request.user, Number(groupId), Number(objectId), day);
+      if (feed === 'not-found') {
         return reply.code(404).send({ success: false, message: 'Reservation object not found' });
+      }
       if (feed === 'bad-day') {
         return reply
           .code(400)
@@ -30,13 +60,15 @@ export function registerReservations(api: FastifyInstance, ctx: ServerContext): 
 
   api.get('/reservations/overview', async (request) => service.overview(request.user));
 
-  api.post('/reservations/add', async (request) => service.add(request.user, request.body, wantsFeed(request.query)));
-
-  api.delete<{ Params: { id: string } }>('/reservations/cancel/:id', async (request) =>
-    service.cancel(request.user, request.params.id, wantsFeed(request.query)),
+  api.post<{ Body: AddBody; Querystring: { feed?: string } }>(
+    '/reservations/add',
+    { schema: ADD_SCHEMA },
+    async (request) => service.add(request.user, request.body, request.query.feed === 'true'),
   );
-}
 
-function isId(text: string): boolean {
-  return /^\d+$/.test(text);
+  api.delete<{ Params: { id: string }; Querystring: { feed?: string } }>(
+    '/reservations/cancel/:id',
+    { schema: CANCEL_SCHEMA },
+    async (request) => service.cancel(request.user, request.params.id, request.query.feed === 'true'),
+  );
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { hashPassword } from '../passwords';
+import { hashPassword } from '../users/passwords';
 import { bearer, startTestServer, type TestServer } from '../test-support';
 
 const WIRE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
@@ -305,6 +305,23 @@ describe('adding reservations', () => {
     });
     assert.deepEqual(foreign.json(), { success: false, message: 'Reservation object not found' });
     assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM reservations').get(), before);
+  });
+
+  it('refuses an object id that is not a plain number with 400', async () => {
+    const id = demo.idOf('Yhteissauna').object;
+    for (const reservationObjectId of [true, String(id), [id], 1.5, null]) {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/reservations/add?feed=false',
+        headers: demo.headers,
+        payload: { reservationObjectId, reservationTime: demo.at(1, '17:00') },
+      });
+      assert.equal(res.statusCode, 400, JSON.stringify(reservationObjectId));
+      const body = res.json();
+      assert.equal(body.success, false);
+      assert.match(body.message, /reservationObjectId/);
+    }
+    assert.equal(countAt(server, 'Yhteissauna', demo.at(1, '17:00')), 0);
   });
 
   it('adds a reservation with PIN, key and lock messages, and returns the new day feed', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PlatformInfo, PreferenceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
@@ -18,9 +18,15 @@ export class I18nService {
   supportedLanguages: string[] = ['fi_FI', 'en_US', 'sv_FI', 'da_DK'];
   private listening = false;
 
+  private readonly document = inject(DOCUMENT);
+
   constructor() {
-    // The date locale follows every switch, also those made directly on the translation facility.
-    const subscription = this.translate.onLangChange.subscribe((event) => applyDateLocale(event.lang));
+    // The date locale and the page language (read by screen readers and hyphenation) follow every switch, also
+    // those made directly on the translation facility.
+    const subscription = this.translate.onLangChange.subscribe((event) => {
+      void applyDateLocale(event.lang);
+      this.document.documentElement.lang = event.lang.replace('_', '-');
+    });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 

@@ -16,14 +16,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockOpenOutline, logInOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { RequestFailure, toRequestFailure } from '../core/api/api-failure';
 import { APP_SETTINGS } from '../core/app-settings';
 import { LoginResponse } from '../core/auth/auth.model';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { DeviceApp, PlatformInfo, SystemBrowser } from '../core/device/device.model';
+import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { UserDataService } from '../core/user-data.service';
 import { HeaderComponent } from '../shared/header.component';
-import { EventBus } from '../shell/event-bus.service';
 import { LoginFailure, loginErrorKind } from './login-error';
 
 /** The login screen; opening it always ends any stored login. */
@@ -84,7 +85,7 @@ export class LoginPage {
       reply = await this.auth.login({ username: this.username(), password: this.password() });
     } catch (failure) {
       this.requestDone();
-      await this.handleError(failure as LoginFailure);
+      await this.handleError(toRequestFailure(failure));
       return;
     }
     this.requestDone();
@@ -96,7 +97,7 @@ export class LoginPage {
       await this.auth.authSuccess(reply);
       await this.navCtrl.navigateRoot('/dashboard');
     } catch (failure) {
-      await this.handleError(failure as LoginFailure);
+      await this.handleError(toRequestFailure(failure));
     }
   }
 
@@ -107,7 +108,7 @@ export class LoginPage {
     );
   }
 
-  async handleError(failure: LoginFailure | null | undefined): Promise<void> {
+  async handleError(failure: LoginFailure | RequestFailure | null | undefined): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     const ok = [{ text: t('OK'), role: 'cancel' }];
     let subHeader: string;

@@ -12,7 +12,7 @@ import { createLogger } from '../core/logger';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { StartTimeNotePipe } from '../shared/start-time-note.pipe';
-import { EventBus } from '../shell/event-bus.service';
+import { EventBus } from '../core/events/event-bus.service';
 import { pollShareLink } from './poll-rules';
 import { Poll } from './poll.model';
 import { PollStatusComponent } from './poll-status.component';
@@ -117,11 +117,8 @@ export class PollFooterComponent {
     this.events.publish('loading:start', { timeout: 1500 });
     try {
       // Looked up when used: the list and the dashboard never share.
-      await this.injector.get(ShareSheet).share({
-        message: poll.title,
-        subject: poll.title,
-        url: pollShareLink(environment.serverUrl, poll),
-      });
+      const url = pollShareLink(environment.serverUrl, poll);
+      await this.injector.get(ShareSheet).share({ message: poll.title, subject: poll.title, ...(url ? { url } : {}) });
     } catch (error) {
       this.logger.error('the share sheet could not be opened', error);
       await this.showShareError();

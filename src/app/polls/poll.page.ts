@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,19 +10,18 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barChartOutline, personRemoveOutline, pieChart } from 'ionicons/icons';
 import { AnalyticsService } from '../core/analytics.service';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
-import { VibrateService } from '../core/vibrate.service';
 import { HeaderComponent } from '../shared/header.component';
-import { injectScreenFetch, injectScreenRequests } from '../shared/screen-requests';
-import { StatusCardComponent } from '../shared/status-card.component';
+import { ActionRunner } from '../shared/list-detail/run-action';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TextTransformPipe } from '../shared/text-transform.pipe';
-import { EventBus } from '../shell/event-bus.service';
+import { EventBus } from '../core/events/event-bus.service';
 import { PollFooterComponent } from './poll-footer.component';
 import { PollOptionsModalPage } from './poll-options-modal.page';
 import { pollScreenAction, pollScreenShowsResults } from './poll-rules';
@@ -38,7 +37,7 @@ const TOAST_DURATION_MS = 4200;
   imports: [
     TranslatePipe,
     HeaderComponent,
-    StatusCardComponent,
+    ScreenStateComponent,
     PollFooterComponent,
     IonContent,
     IonCard,
@@ -56,19 +55,16 @@ export class PollPage {
   private readonly logger = createLogger('PollPage');
   private readonly pollsService = inject(PollsService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly actions = inject(ActionRunner);
   private readonly translate = inject(TranslateService);
   private readonly textTransform = inject(TextTransformPipe);
   private readonly analytics = inject(AnalyticsService);
-  private readonly vibrate = inject(VibrateService);
   private readonly events = inject(EventBus);
-  private readonly requests = injectScreenRequests();
-  private readonly fetch = injectScreenFetch<Poll>(this.requests, this.logger);
+  protected readonly fetch = injectScreenFetch<Poll>({ logger: this.logger });
+  private destroyed = false;
 
   protected readonly isTablet = inject(PlatformInfo).isTablet();
   protected readonly poll = this.fetch.data;
-  protected readonly fetchError = this.fetch.fetchErrored;
   /** Set when the poll arrives and never turned back off, also not by an answer. */
   protected readonly showResults = signal(false);
   /** Which of the three elements stands under the poll; follows an answer written into the record. */
@@ -83,6 +79,7 @@ export class PollPage {
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => void this.getPoll(params.get('id') ?? ''));
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   async getPoll(id: PollId): Promise<void> {
@@ -105,64 +102,42 @@ export class PollPage {
       this.logger.error('the poll dialog failed', error);
       return;
     }
-    if (this.requests.isDestroyed) return;
+    if (this.destroyed) return;
     // "0" (No) is an answer like any other key.
     if (result && typeof result.answer === 'string' && result.answer !== '')
       await this.doAnswer(poll.id, result.answer);
   }
 
-  async doAnswer(pollId: PollId, key: string): Promise<void> {
-    try {
-      const reply = await this.requests.first(this.pollsService.addAnswer(pollId, key));
-      await this.handleResponse(reply, key);
-    } catch (error) {
-      // No reply at all: the user still learns that the answer did not go through.
-      this.logger.error('the answer could not be sent', error);
-      this.vibrate.error();
-      await this.showError(this.translate.instant('An unexpected error occurred'));
-    }
-    this.events.publish('loading:stop');
+  doAnswer(pollId: PollId, key: string): Promise<void> {
+    return this.handleResponse(() => this.pollsService.addAnswer(pollId, key), key);
   }
 
-  /** Reports the reply: a toast and the answered state on success, the service's message or a general error otherwise. */
-  async handleResponse(reply: PollAnswerResult | null | undefined, sentKey?: string): Promise<void> {
-    const poll = this.poll();
-    if (reply && typeof reply === 'object') {
-      if (reply.success === true) {
+  /**
+   * Reports the answer's reply: on success the answered state, a toast of the service's message and the success
+   * vibration; a refusal shows the service's message, an empty reply (or none at all) a general error. The overlay
+   * is switched off on every path.
+   */
+  async handleResponse(
+    reply: () => Observable<PollAnswerResult> | Promise<PollAnswerResult>,
+    sentKey?: string,
+  ): Promise<void> {
+    const unexpected = this.translate.instant('An unexpected error occurred') as string;
+    await this.actions.run<PollAnswerResult>({
+      request: reply,
+      onSuccess: (result) => {
         this.analytics.trackEvent('answered_poll');
-        if (poll) this.pollsService.recordAnswer(poll, reply.answer?.answer ?? sentKey);
-        void this.showToast(this.textTransform.transform(reply.message));
-        this.vibrate.success();
-      } else {
-        this.vibrate.error();
-        await this.showError(this.textTransform.transform(reply.message));
-      }
-    } else {
-      this.vibrate.error();
-      await this.showError(this.translate.instant('An unexpected error occurred'));
-    }
+        const poll = this.poll();
+        if (poll) this.pollsService.recordAnswer(poll, result.answer?.answer ?? sentKey);
+      },
+      transform: (text) => this.textTransform.transform(text),
+      toastDuration: TOAST_DURATION_MS,
+      toastClass: 'poll-answer-toast',
+      failureHeader: this.translate.instant('Error'),
+      okText: this.translate.instant('OK'),
+      unexpectedText: unexpected,
+      // No reply at all: the user still learns that the answer did not go through.
+      requestFailureText: () => unexpected,
+    });
     this.events.publish('loading:stop');
-  }
-
-  private async showToast(message: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message, duration: TOAST_DURATION_MS, cssClass: 'poll-answer-toast' });
-      await toast.present();
-    } catch (error) {
-      this.logger.error('the toast could not be shown', error);
-    }
-  }
-
-  private async showError(message: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        header: this.translate.instant('Error'),
-        message,
-        buttons: [this.translate.instant('OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      this.logger.error('the error could not be shown', error);
-    }
   }
 }

@@ -10,10 +10,9 @@ import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
 import { HeaderComponent } from '../shared/header.component';
-import { injectScreenFetch, injectScreenRequests } from '../shared/screen-requests';
-import { StatusCardComponent } from '../shared/status-card.component';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
-import { WarningCardComponent } from '../shared/warning-card.component';
 import { PollFooterComponent } from './poll-footer.component';
 import { Poll } from './poll.model';
 import { PollsService } from './polls.service';
@@ -26,8 +25,7 @@ import { PollsService } from './polls.service';
     TranslatePipe,
     TruncateHtmlPipe,
     HeaderComponent,
-    StatusCardComponent,
-    WarningCardComponent,
+    ScreenStateComponent,
     ArrowComponent,
     PollFooterComponent,
     IonContent,
@@ -44,11 +42,10 @@ export class PollsPage {
   private readonly pollsService = inject(PollsService);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
-  private readonly fetch = injectScreenFetch<Poll[]>(injectScreenRequests(), this.logger);
+  protected readonly fetch = injectScreenFetch<Poll[]>({ logger: this.logger });
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly polls = this.fetch.data;
-  protected readonly fetchError = this.fetch.fetchErrored;
   protected readonly truncateLength = signal(500);
 
   constructor() {

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { apiUrl } from '../core/api/api.service';
+import { SessionService } from '../core/auth/session.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { Poll } from './poll.model';
 import { PollsService } from './polls.service';
@@ -49,7 +50,7 @@ describe('PollsService', () => {
 
   it('fails with the missing member named, for a missing, null or non-list payload', async () => {
     for (const body of [{}, { polls: null }, { polls: 'many' }, null]) {
-      await expect(fetchList(false, body)).rejects.toThrow('No polls in response body');
+      await expect(fetchList(false, body)).rejects.toEqual({ error_message: 'No polls in response body' });
     }
   });
 
@@ -75,7 +76,7 @@ describe('PollsService', () => {
 
   it('keeps the kept list when a list fetch fails', async () => {
     await fetchList(false, { polls: [poll(1)] });
-    await expect(fetchList(false, { message: 'nope' })).rejects.toThrow();
+    await expect(fetchList(false, { message: 'nope' })).rejects.toBeDefined();
     expect(service.findPoll(1)).toBeDefined();
   });
 
@@ -84,7 +85,7 @@ describe('PollsService', () => {
       const reply = firstValueFrom(service.fetchPollData(3));
       await settle();
       http.expectOne(apiUrl('polls/view/3')).flush(body);
-      await expect(reply).rejects.toThrow('No poll in response body');
+      await expect(reply).rejects.toEqual({ error_message: 'No poll in response body' });
     }
   });
 
@@ -104,6 +105,12 @@ describe('PollsService', () => {
     const body = { success: false, message: 'You have already answered this poll', extra: 1 };
     request.flush(body);
     expect(await reply).toEqual(body);
+  });
+
+  it('forgets the kept list at logout', async () => {
+    await fetchList(false, { polls: [poll(1)] });
+    TestBed.inject(SessionService).clearCaches();
+    expect(service.findPoll(1)).toBeUndefined();
   });
 
   it('writes an answer into the record and signals the change', async () => {

@@ -1,8 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, map, of, tap } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
+import { localFailure } from '../core/api/api-failure';
 import { fetchPayload } from '../core/api/fetch-payload';
 import { createLogger } from '../core/logger';
+import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { Poll, PollAnswerResult, PollId } from './poll.model';
 
 /**
@@ -14,7 +16,8 @@ import { Poll, PollAnswerResult, PollId } from './poll.model';
 export class PollsService {
   private readonly logger = createLogger('PollsService');
   private readonly api = inject(ApiService);
-  private polls: Poll[] = [];
+  /** Emptied at logout, like every cached collection. */
+  private readonly polls = injectCachedCollection<Poll>((poll) => poll.id);
   private readonly changes = signal(0);
 
   /** Changes whenever an answer was written into a record, so views showing that record can follow. */
@@ -22,17 +25,18 @@ export class PollsService {
 
   /** The polls, active ones only unless `activeOnly` is false; the list replaces the kept one. */
   fetchPolls(activeOnly = true): Observable<Poll[]> {
-    return fetchPayload<unknown>(
-      this.api.get(`polls/index?activeOnly=${activeOnly ? 'true' : 'false'}`),
-      'polls',
-      'polls',
-      this.logger,
-    ).pipe(
-      map((polls) => {
-        if (!Array.isArray(polls)) return this.malformed('No polls in response body', polls);
-        return polls.filter((poll): poll is Poll => isRecord(poll));
-      }),
-      tap((polls) => (this.polls = polls)),
+    return this.polls.fetch(() =>
+      fetchPayload<unknown>(
+        this.api.get(`polls/index?activeOnly=${activeOnly ? 'true' : 'false'}`),
+        'polls',
+        'polls',
+        this.logger,
+      ).pipe(
+        map((polls) => {
+          if (!Array.isArray(polls)) return this.malformed('No polls in response body', polls);
+          return polls.filter((poll): poll is Poll => isRecord(poll));
+        }),
+      ),
     );
   }
 
@@ -58,9 +62,7 @@ export class PollsService {
 
   /** The kept record with that id, compared as text. */
   findPoll(id: PollId | null | undefined): Poll | undefined {
-    if (id === null || id === undefined) return undefined;
-    const wanted = String(id);
-    return this.polls.find((poll) => String(poll.id) === wanted);
+    return this.polls.find(id);
   }
 
   /** Writes an accepted answer into the record itself, so every list holding it shows the answered state. */
@@ -72,12 +74,12 @@ export class PollsService {
 
   /** Forgets the kept list (the user logged out). */
   clear(): void {
-    this.polls = [];
+    this.polls.clear();
   }
 
   private malformed(text: string, payload: unknown): never {
     this.logger.error(text, payload);
-    throw new Error(text);
+    throw localFailure(text);
   }
 }
 

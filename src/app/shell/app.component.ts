@@ -23,7 +23,7 @@ import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
 import { SUPPORTED_LANGUAGES } from '../core/user.model';
 import { I18nService } from '../i18n/i18n.service';
-import { EventBus, EventTopics } from './event-bus.service';
+import { EventBus, EventTopics } from '../core/events/event-bus.service';
 import { LoadingOverlayTimer } from './loading-overlay';
 import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
 import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { EventBus } from '../../shell/event-bus.service';
+import { EventBus } from '../events/event-bus.service';
 import { AnalyticsService } from '../analytics.service';
 import { ApiService } from '../api/api.service';
 import { DeviceStore, PreferenceStore } from '../device/device.model';
 import { createLogger } from '../logger';
 import { UserDataService } from '../user-data.service';
 import { LoginCredentials, LoginResponse } from './auth.model';
+import { SessionService } from './session.service';
 
 /**
  * Login, logout and the logged-in test. A user counts as logged in exactly while "user" is stored and non-empty.
@@ -21,6 +22,7 @@ export class AuthenticationService {
   private readonly userData = inject(UserDataService);
   private readonly analytics = inject(AnalyticsService);
   private readonly events = inject(EventBus);
+  private readonly session = inject(SessionService);
 
   login(credentials: LoginCredentials): Promise<LoginResponse> {
     this.analytics.trackEvent('log_in');
@@ -29,6 +31,7 @@ export class AuthenticationService {
 
   async logout(): Promise<void> {
     this.analytics.trackEvent('log_out');
+    this.session.clearCaches();
     const results = await Promise.allSettled([
       this.deviceStore.remove('user'),
       this.deviceStore.remove('unit'),

@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { redactUrl } from './app';
-import { startTestServer, type TestServer } from './test-support';
+import { redactUrl } from '../logging';
+import { startTestServer, type TestServer } from '../test-support';
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
 

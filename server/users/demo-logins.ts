@@ -1,10 +1,42 @@
+/** The seeded estates by key; other areas' seeds find an estate's id by its key (SeedContext.estateId). */
+export const DEMO_ESTATES = {
+  halvinranta: {
+    name: 'As Oy Halvinranta',
+    features: {
+      notifications: true,
+      reservations: true,
+      event_calendars: true,
+      apartment_folders: true,
+      polls: true,
+      parking_spaces: true,
+    },
+    postalcode: '00990',
+    city: 'Helsinki',
+  },
+  koivukuja: {
+    name: 'As Oy Koivukuja',
+    features: {
+      notifications: true,
+      reservations: true,
+      event_calendars: false,
+      apartment_folders: false,
+      polls: false,
+      parking_spaces: false,
+    },
+    postalcode: '02100',
+    city: 'Espoo',
+  },
+} as const;
+
+export type EstateKey = keyof typeof DEMO_ESTATES;
+
 /** The seeded accounts; all share the password of the DEMO_PASSWORD setting. */
 export interface DemoLogin {
   username: string;
   firstname: string;
   lastname: string;
   /** Key of the estate whose apartment the user lives in; null for a user without an apartment. */
-  estate: 'halvinranta' | 'koivukuja' | null;
+  estate: EstateKey | null;
   streetaddress?: string;
   role: string;
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { signToken } from './auth';
 import { DEMO_LOGINS } from './demo-logins';
-import { bearer, startTestServer, TEST_PASSWORD, type TestServer } from './test-support';
+import { bearer, startTestServer, TEST_PASSWORD, type TestServer } from '../test-support';
 
 async function login(server: TestServer, username: string, password: string) {
   return server.app.inject({ method: 'POST', url: '/api/users/token', payload: { username, password } });
@@ -68,6 +68,15 @@ describe('login', () => {
       assert.deepEqual(res.json(), { success: false, message: 'Invalid username or password' });
     });
   }
+
+  it('refuses a login body without text user name and password with 400', async () => {
+    for (const payload of [{ username: 'demo' }, { username: 'demo', password: 1234 }, {}]) {
+      const res = await server.app.inject({ method: 'POST', url: '/api/users/token', payload });
+      assert.equal(res.statusCode, 400, JSON.stringify(payload));
+      assert.equal(res.json().success, false);
+      assert.match(res.json().message, /password|username/);
+    }
+  });
 
   it('refuses a user without an apartment with msg_id 213 and no token', async () => {
     const res = await login(server, 'manager', TEST_PASSWORD);

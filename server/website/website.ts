@@ -1,0 +1,50 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Area, ServerContext } from '../context';
+import { page, SITE_CSS } from './page';
+
+/** Each area's website pages, the built app from the www directory, and the fallback for unknown addresses. */
+export async function registerWebsite(app: FastifyInstance, ctx: ServerContext, areas: readonly Area[]): Promise<void> {
+  await app.register(async (site) => {
+    // Website forms post url-encoded bodies.
+    site.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    );
+    site.get('/site.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(SITE_CSS));
+    for (const area of areas) await area.pages?.(site, ctx);
+  });
+
+  const wwwReady = existsSync(ctx.config.wwwDir);
+  if (wwwReady) {
+    await app.register(fastifyStatic, { root: ctx.config.wwwDir, wildcard: true });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if (path === '/api' || path.startsWith('/api/')) {
+      return reply.code(404).send({ success: false, message: 'Not found' });
+    }
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && acceptsHtml(request);
+    if (!wantsPage) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    // Client-side routes of the app (/dashboard, /reservation-calendar/…) all load its index page.
+    if (wwwReady && existsSync(join(ctx.config.wwwDir, 'index.html'))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.type('text/html; charset=utf-8').send(notBuiltPage());
+  });
+}
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+function notBuiltPage(): string {
+  return page(
+    'Halvinor Mobile',
+    '<p>The app is not built yet. Run <code>npm run build</code> and start the server again.</p>',
+  );
+}
