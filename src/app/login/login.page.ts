@@ -95,7 +95,8 @@ export class LoginPage {
     }
     try {
       await this.auth.authSuccess(reply);
-      await this.navCtrl.navigateRoot('/dashboard');
+      // The login screen is no step to return to: Back from the dashboard must not land on it (and log out).
+      await this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
     } catch (failure) {
       await this.handleError(toRequestFailure(failure));
     }

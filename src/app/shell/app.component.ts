@@ -151,6 +151,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.events.subscribe('user:login', () => this.updateLoggedInStatus(true));
     this.events.subscribe('user:signup', () => this.updateLoggedInStatus(true));
     this.events.subscribe('user:logout', () => this.updateLoggedInStatus(false));
+    // The login screen logs out as it opens; at start-up that may finish before the handlers above existed.
+    void this.auth.isLoggedIn().then((stored) => {
+      if (!stored && this.loggedIn()) this.updateLoggedInStatus(false);
+    });
   }
 
   listenToRouterEvents(): void {

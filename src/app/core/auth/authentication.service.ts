@@ -44,6 +44,8 @@ export class AuthenticationService {
     }
     this.userData.user = null;
     this.userData.userSettings = null;
+    // Whoever logged out, the side menu must stop showing the user.
+    this.events.publish('user:logout');
   }
 
   async isLoggedIn(): Promise<boolean> {
