@@ -1,9 +1,11 @@
 import type { Area } from '../context';
 import { registerReservations } from './reservations.routes';
+import { RESERVATIONS_SCHEMA } from './reservations.schema';
 import { seedReservations } from './reservations.seed';
 
 export const RESERVATIONS_AREA: Area = {
   name: 'reservations',
+  schema: RESERVATIONS_SCHEMA,
   routes: registerReservations,
   seed: seedReservations,
 };

@@ -85,6 +85,10 @@ function reservationIdOf(server: TestServer, username: string, objectName: strin
   return row?.id ?? assert.fail(`no reservation of ${username} on ${objectName} at ${startIso}`);
 }
 
+function iso(text: string): string {
+  return new Date(text).toISOString();
+}
+
 function countAt(server: TestServer, objectName: string, startIso: string): number {
   return (
     server.db
@@ -211,16 +215,16 @@ describe('reading reservations', () => {
     assert.match(body, /Lakanat/);
   });
 
-  it('answers in the offset of the asked day', async () => {
+  it("lays the day's slots on the estate's clock and writes them in the offset of the asked day", async () => {
     const feed = await demo.feed('Yhteissauna', 1, '+02:00');
+    // The estate's zone is UTC here: its 17:00–21:00 shifts read 19:00–23:00 at +02:00.
     assert.deepEqual(
       feed.map((s) => s.start),
-      ['17:00', '18:00', '19:00', '20:00'].map((t) => demo.at(1, t, '+02:00')),
+      ['19:00', '20:00', '21:00', '22:00'].map((t) => demo.at(1, t, '+02:00')),
     );
-    // 20:00+02:00 is the same instant as the seeded 18:00 UTC shift with two reservations.
     assert.deepEqual(
       feed.map((s) => s.extendedProps.reservation_count),
-      [0, 0, 0, 2],
+      [0, 2, 3, 0],
     );
   });
 
@@ -392,6 +396,82 @@ describe('adding reservations', () => {
     assert.equal(replies.filter((r) => r.success === true).length, 1);
     assert.ok(replies.filter((r) => !r.success).every((r) => /fully booked/.test(r.message)));
     assert.equal(countAt(server, 'Yhteissauna', time), 3);
+  });
+});
+
+describe('start times, occupancy and ids', () => {
+  let server: TestServer;
+  let demo: User;
+  before(async () => {
+    server = await startTestServer();
+    demo = await asUser(server, 'demo');
+  });
+  after(() => server.close());
+
+  // The estate's zone is UTC in these tests; day 1 is a Thursday, day 3 a Saturday.
+  it("accepts only starts that are slots of the estate's own day, whatever the offset they are written in", async () => {
+    const refused: [string, string, string][] = [
+      ['overlapping the held 20:00–21:00', 'Yksityissauna', demo.at(1, '20:00', '+00:30')],
+      ['02:00 at the estate, before opening', 'Kuntosali', demo.at(1, '06:00', '+04:00')],
+      ['01:00 on Sunday at the estate, closed', 'Yhteissauna', demo.at(3, '20:00', '-05:00')],
+    ];
+    for (const [name, object, time] of refused) {
+      const reply = await demo.add(object, time);
+      assert.equal(reply.success, false, name);
+      assert.match(reply.message, /not the start of a slot/, name);
+    }
+    assert.equal(server.db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE end_at > start_at').get().n, 14);
+
+    const accepted: [string, string][] = [
+      ['Yksityissauna', demo.at(1, '19:00')],
+      ['Kuntosali', demo.at(1, '06:00')],
+      ['Yhteissauna', demo.at(3, '20:00')],
+      // 09:00 at +02:00 is the estate's 07:00 slot.
+      ['Kuntosali', demo.at(2, '09:00', '+02:00')],
+    ];
+    for (const [object, time] of accepted) {
+      const reply = await demo.add(object, time);
+      assert.equal(reply.success, true, `${object} ${time}: ${reply.message}`);
+      assert.equal(reply.reservation.start, time);
+    }
+    assert.equal(countAt(server, 'Kuntosali', demo.at(2, '07:00')), 1);
+  });
+
+  it('counts a reservation in every slot its time overlaps', async () => {
+    // A reservation left across two slots, as after a change of the slot length.
+    const object = demo.idOf('Yksityissauna').object;
+    const niilo = (server.db.prepare("SELECT id FROM users WHERE username = 'niilo'").get() as { id: number }).id;
+    server.db
+      .prepare(`INSERT INTO reservations (object_id, user_id, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?)`)
+      .run(object, niilo, iso(demo.at(4, '16:30')), iso(demo.at(4, '17:30')), iso(demo.at(-7, '12:00')));
+    for (const time of ['16:00', '17:00']) {
+      const slot = await demo.slot('Yksityissauna', 4, time);
+      assert.deepEqual([slot.extendedProps.type, slot.extendedProps.reservation_count], ['RESERVATION', 1], time);
+      assert.match((await demo.add('Yksityissauna', demo.at(4, time))).message, /fully booked/, time);
+    }
+    assert.equal((await demo.slot('Yksityissauna', 4, '18:00')).extendedProps.reservation_count, 0);
+  });
+
+  it('refuses years before 1970, which are read as written', async () => {
+    const reply = await demo.add('Kuntosali', '0099-12-24T18:00:00+00:00');
+    assert.deepEqual(reply, { success: false, message: 'The year must be between 1970 and 9999' });
+    const { group, object } = demo.idOf('Kuntosali');
+    for (const day of ['0050-01-01T00:00:00+00:00', '0050-01-01']) {
+      const res = await server.app.inject({
+        url: `/api/reservations/feed/${group}/${object}/${encodeURIComponent(day)}`,
+        headers: demo.headers,
+      });
+      assert.equal(res.statusCode, 400, day);
+      assert.match(res.json().message, /1970/, day);
+    }
+  });
+
+  it('never gives the id of a cancelled reservation to a new one', async () => {
+    const first = await demo.add('Kuntosali', demo.at(5, '10:00'));
+    assert.equal((await demo.cancel(first.reservation.id)).success, true);
+    const second = await demo.add('Kuntosali', demo.at(5, '10:00'));
+    assert.equal(second.success, true);
+    assert.ok(second.reservation.id > first.reservation.id, `${second.reservation.id} after ${first.reservation.id}`);
   });
 });
 
