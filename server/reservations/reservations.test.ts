@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { Worker } from 'node:worker_threads';
 import { hashPassword } from '../users/passwords';
 import { bearer, startTestServer, type TestServer } from '../test-support';
+import type { ParallelAddJob } from './parallel-add.worker';
 
 const WIRE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
@@ -415,12 +418,13 @@ describe('start times, occupancy and ids', () => {
       ['02:00 at the estate, before opening', 'Kuntosali', demo.at(1, '06:00', '+04:00')],
       ['01:00 on Sunday at the estate, closed', 'Yhteissauna', demo.at(3, '20:00', '-05:00')],
     ];
+    const before = server.db.prepare('SELECT COUNT(*) AS n FROM reservations').get();
     for (const [name, object, time] of refused) {
       const reply = await demo.add(object, time);
       assert.equal(reply.success, false, name);
       assert.match(reply.message, /not the start of a slot/, name);
     }
-    assert.equal(server.db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE end_at > start_at').get().n, 14);
+    assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM reservations').get(), before);
 
     const accepted: [string, string][] = [
       ['Yksityissauna', demo.at(1, '19:00')],
@@ -472,6 +476,79 @@ describe('start times, occupancy and ids', () => {
     const second = await demo.add('Kuntosali', demo.at(5, '10:00'));
     assert.equal(second.success, true);
     assert.ok(second.reservation.id > first.reservation.id, `${second.reservation.id} after ${first.reservation.id}`);
+  });
+});
+
+const WORKER = join(__dirname, 'parallel-add.worker.ts');
+
+describe('adds on two connections at once', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  it('never pass the usage limit', async () => {
+    // An object with one place, open around the clock and without period limits, so every slot is a race.
+    const db = server.db;
+    const estateId = (db.prepare("SELECT id FROM estates WHERE name = 'As Oy Halvinranta'").get() as any).id;
+    const groupId = Number(
+      db
+        .prepare(
+          `INSERT INTO reservation_groups (estate_id, name, time_frame, reservation_period) VALUES (?, 'Race', 'week', 90)`,
+        )
+        .run(estateId).lastInsertRowid,
+    );
+    const objectId = Number(
+      db
+        .prepare(`INSERT INTO reservation_objects (group_id, name, type, slot_length) VALUES (?, 'Single', 'slot', 60)`)
+        .run(groupId).lastInsertRowid,
+    );
+    for (let weekday = 1; weekday <= 7; weekday++) {
+      db.prepare(`INSERT INTO reservation_object_hours VALUES (?, ?, '00:00', '24:00')`).run(objectId, weekday);
+    }
+    const users = ['niilo', 'leena'].map(
+      (name) => (db.prepare('SELECT id FROM users WHERE username = ?').get(name) as any).id,
+    );
+    const times = Array.from({ length: 60 * 24 }, (_, hour) =>
+      new Date(server.config.now().getTime() + (hour + 1) * 3_600_000)
+        .toISOString()
+        .replace(/:\d\d\.\d+Z$/, ':00+00:00'),
+    );
+
+    const barrier = new SharedArrayBuffer(8);
+    const cells = new Int32Array(barrier);
+    const results = users.map((id) => {
+      const job: ParallelAddJob = {
+        dataFile: join(server.config.dataDir, 'halvinor.sqlite'),
+        timeZone: server.config.timeZone,
+        now: server.config.now().getTime(),
+        user: { id, estateId },
+        objectId,
+        times,
+        barrier,
+      };
+      // The worker runs TypeScript through the same loader as this test.
+      const source = `require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(WORKER)});`;
+      const worker = new Worker(source, { eval: true, workerData: job });
+      return new Promise<number>((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+    });
+    const ready = (async () => {
+      while (Atomics.load(cells, 0) < users.length) await new Promise((r) => setTimeout(r, 5));
+    })();
+    await Promise.race([ready, Promise.all(results)]);
+    Atomics.store(cells, 1, 1);
+    Atomics.notify(cells, 1);
+    const added = await Promise.all(results);
+
+    const doubled = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM (SELECT start_at FROM reservations WHERE object_id = ? GROUP BY start_at HAVING COUNT(*) > 1)',
+      )
+      .get(objectId) as { n: number };
+    assert.equal(doubled.n, 0, 'slots booked twice');
+    assert.equal(added[0] + added[1], times.length);
   });
 });
 
