@@ -2,7 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
-/** Browser tests run by scripts/e2e.mjs, which starts the demo service and sets BASE_URL and CHROME_PATH. */
+/**
+ * Browser tests run by scripts/e2e.mjs, which builds the app and sets CHROME_PATH; each worker starts its own demo
+ * service (e2e/fixtures.ts), which gives the tests their base URL.
+ */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -13,7 +16,6 @@ export default defineConfig({
   retries: 0,
   reporter: process.env['CI'] ? 'line' : 'list',
   use: {
-    baseURL: process.env['BASE_URL'] ?? 'http://localhost:8100',
     locale: 'en-US',
     viewport: { width: 420, height: 860 },
     trace: 'off',

@@ -1,4 +1,12 @@
 import { Page, test as base, expect } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { AddressInfo, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The simulated device's `window.halvinorDevice`, typed for page.evaluate() callbacks.
+export type { HalvinorDevice } from '../src/app/core/device/simulation/simulated-device-state';
 
 /** The demo service's seeded logins (password: the DEMO_PASSWORD setting, "demo1234" by default). */
 export const DEMO = {
@@ -13,8 +21,104 @@ export const DEMO = {
 
 export type SimulatedDevice = 'android' | 'ios' | 'android-tablet' | 'ios-tablet' | 'browser-tablet';
 
-/** Every console line of the page, for checks that no secret was logged. */
-export const test = base.extend<{ consoleLines: string[] }>({
+/** A freshly seeded demo service serving the browser-test build. */
+export interface DemoService {
+  /** Its origin (`http://localhost:<port>`): the app, the REST interface under /api/ and the website pages. */
+  readonly url: string;
+  /** Its DATA_DIR (SQLite file; a file named `maintenance` there makes every /api/ request answer 503). */
+  readonly dataDir: string;
+}
+
+const ROOT = join(__dirname, '..');
+/** The app built by scripts/e2e.mjs; it talks to whichever origin serves it. */
+const WWW_DIR = process.env['E2E_WWW_DIR'] ?? join(ROOT, '.e2e-www', 'browser');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/** Starts one demo service on a free port with its own data; resolves once it answers. */
+async function startDemoService(): Promise<{ service: DemoService; close: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'halvinor-e2e-'));
+  let lastError = '';
+  // Another process may take the free port before the service binds it: then try another.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const port = await freePort();
+    const url = `http://localhost:${port}`;
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WWW_DIR, LOG_LEVEL: 'silent' },
+    });
+    let stderr = '';
+    child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    for (let i = 0; i < 150 && child.exitCode === null; i++) {
+      try {
+        await fetch(`http://127.0.0.1:${port}/api/users/available-features`);
+        if (child.exitCode !== null) break; // someone else answered on that port
+        const close = async () => {
+          await stop(child);
+          rmSync(dataDir, { recursive: true, force: true });
+        };
+        return { service: { url, dataDir }, close };
+      } catch {
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 100))]);
+      }
+    }
+    await stop(child);
+    lastError = stderr.trim() || 'it did not answer in time';
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+  throw new Error(`the demo service did not start: ${lastError}`);
+}
+
+/**
+ * Every test runs against a freshly seeded demo service of its worker (`demoService`); tests of one worker run one
+ * after another on it. `test.use({ ownService: true })` gives each test of a file or group a service of its own.
+ * `consoleLines` holds every console line of the page, for checks that no secret was logged.
+ */
+export const test = base.extend<
+  { ownService: boolean; demoService: DemoService; consoleLines: string[] },
+  { workerService: DemoService }
+>({
+  workerService: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const { service, close } = await startDemoService();
+      await use(service);
+      await close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  ownService: [false, { option: true }],
+  demoService: async ({ ownService, workerService }, use) => {
+    if (!ownService) return use(workerService);
+    const { service, close } = await startDemoService();
+    await use(service);
+    await close();
+  },
+  baseURL: async ({ demoService }, use) => use(demoService.url),
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

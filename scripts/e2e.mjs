@@ -1,9 +1,7 @@
-// Browser tests: builds the app with the simulated device for a free port, starts a freshly seeded demo service
-// serving it, and runs Playwright against it in the system's Chromium. Extra arguments go to Playwright.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+// Browser tests: builds the app once with the simulated device into .e2e-www (talking to whichever origin serves
+// it), then runs Playwright in the system's Chromium. Each Playwright worker starts its own freshly seeded demo
+// service on a free port serving that build (e2e/fixtures.ts). Extra arguments go to Playwright.
+import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium-path.mjs';
@@ -20,74 +18,19 @@ if (!chromium) {
   process.exit(1);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command, args, env) {
+function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  return result;
 }
 
-async function waitForServer(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error('the demo service stopped while starting');
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`the demo service did not answer at ${url}`);
-}
-
-const port = await freePort();
-const baseUrl = `http://localhost:${port}`;
 const wwwDir = join(root, '.e2e-www');
-const buildEnv = { SERVER_URL: baseUrl, DEVICE_SIMULATION: '1', REQUEST_TIMEOUT_MS: '4000' };
+run(process.execPath, ['scripts/write-environment.mjs']);
+run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', wwwDir, '--progress=false']);
 
-run('node', ['scripts/write-environment.mjs'], buildEnv);
-run(bin('ng'), ['build', '--output-path', wwwDir, '--progress=false'], buildEnv);
-// Back to the defaults, so a later plain build is not made for this port.
-run('node', ['scripts/write-environment.mjs'], {
-  SERVER_URL: process.env.SERVER_URL ?? '',
-  DEVICE_SIMULATION: process.env.DEVICE_SIMULATION ?? '',
-  REQUEST_TIMEOUT_MS: process.env.REQUEST_TIMEOUT_MS ?? '',
-});
-
-const dataDir = mkdtempSync(join(tmpdir(), 'halvinor-e2e-'));
-const server = spawn(bin('tsx'), ['server/main.ts'], {
+const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
   cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    WWW_DIR: join(wwwDir, 'browser'),
-    LOG_LEVEL: 'silent',
-  },
+  stdio: 'inherit',
+  env: { ...process.env, E2E_WWW_DIR: join(wwwDir, 'browser'), CHROME_PATH: chromium },
 });
-let status = 1;
-try {
-  await waitForServer(`${baseUrl}/api/users/available-features`, server);
-  const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, BASE_URL: baseUrl, CHROME_PATH: chromium },
-  });
-  status = result.status ?? 1;
-} finally {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.exit(status);
+process.exit(result.status ?? 1);

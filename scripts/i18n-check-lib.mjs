@@ -10,8 +10,12 @@
 //     called on a receiver named `translate` or `translateService` (`translate.instant('Key')`,
 //     `this.translate.get("Key", params)`), when it is a string literal or an array of string
 //     literals (`this.translate.instant(['A', 'B'])`).
+//   - Code, look-up helpers: the first argument of a call named `t` or `translate`, bare or on any
+//     receiver, when it is a string literal: the code translation helper (`this.translator.t('Key')`,
+//     `translator.t("Key", params)`), local helpers (`const t = …; t('OK')`) and look-up functions
+//     handed to pure code (`context.translate('Today')`).
 //   - Data tables: every string literal passed to the marker `i18nKey('Key')`
-//     (src/app/i18n/i18n-key.ts), e.g. menu titles or dashboard item titles.
+//     (src/app/i18n/i18n-key.ts), e.g. menu titles, slot titles or sentence constants.
 //   Keys built at run time (concatenation, variables) are invisible to the check; wrap the literal
 //   parts in i18nKey() where they sit in data.
 //
@@ -118,8 +122,10 @@ export function extractScriptKeys(text) {
     const literal = readStringLiteral(text, start);
     if (literal) keys.push(literal.value);
   }
-  const marker = /\bi18nKey\s*(?:<[^>()]*>)?\s*\(/g;
-  for (const match of text.matchAll(marker)) {
+  // The code translation helper and local look-up functions: `translator.t('Key')`, `t("Key", params)`,
+  // `context.translate('Key')`; and the marker for data, `i18nKey('Key')`.
+  const helper = /(?<![\w$])(?:t|translate|i18nKey)\s*(?:<[^>()]*>)?\s*\(/g;
+  for (const match of text.matchAll(helper)) {
     const literal = readStringLiteral(text, skipSpace(text, match.index + match[0].length));
     if (literal) keys.push(literal.value);
   }

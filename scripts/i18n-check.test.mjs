@@ -45,6 +45,20 @@ describe('extractScriptKeys', () => {
     ['inline template', "template: `<h1>{{ 'Help' | translate }}</h1>`", ['Help']],
     ['get() on something else', `this.store.get('id_token'); map.get('x')`, []],
     ['non-literal argument', `this.translate.instant(key); this.translate.instant('a' + b)`, ['a']],
+    ['the code helper t() on a service', `this.translator.t('Logged out')`, ['Logged out']],
+    [
+      't() with params',
+      `translator.t("Maximum is {{number}} reservations.", { number })`,
+      ['Maximum is {{number}} reservations.'],
+    ],
+    ['a local t() helper', `const t = (key: string) => x(key); alert(t('OK'), t( "No" ))`, ['OK', 'No']],
+    ['a translate() member of a context', `if (days === 0) return context.translate('Today');`, ['Today']],
+    ['a bare translate() function', `const title = translate('Restricted', {})`, ['Restricted']],
+    [
+      'names that only end or start like a helper',
+      `format('LT'); start('x'); $t('y'); _t('z'); cart('w'); untranslate('v'); translateX('u'); tt('s')`,
+      [],
+    ],
   ];
   for (const [name, text, expected] of cases) {
     it(name, () => assert.deepEqual(extractScriptKeys(text), expected));
@@ -119,6 +133,22 @@ describe('runCheck on a repository', () => {
     assert.deepEqual(problems, []);
     assert.match(summary, /2 keys in fi_FI, sv_FI, da_DK.*1 keys used in source/);
   });
+
+  const unknownKeyForms = [
+    ['a service call of the code helper', `this.translator.t('Hlep')`],
+    ['a local helper', `const t = (key: string) => this.translate.instant(key);\nreturn t('Hlep');`],
+    ['a context helper', `return context.translate("Hlep");`],
+    ['a constant', `const TITLE = i18nKey('Hlep');`],
+    ['a translate-service call', `this.translate.instant(['Help', 'Hlep'])`],
+    ['a template pipe', "@Component({ template: `{{ 'Hlep' | translate }}` })"],
+  ];
+  for (const [form, code] of unknownKeyForms) {
+    it(`fails on an unknown key given to ${form}`, (t) => {
+      const root = fixture({ ...catalogues, 'src/app/help.page.ts': code });
+      t.after(() => rmSync(root, { recursive: true }));
+      assert.deepEqual(runCheck(root).problems, ['fi_FI, sv_FI, da_DK: missing "Hlep" (used in src/app/help.page.ts)']);
+    });
+  }
 
   it('reports used keys that are missing, differing key sets and a missing catalogue', (t) => {
     const root = fixture({

@@ -1,6 +1,6 @@
 // `npm start`: builds the app for the demo service and starts the service, which serves the app, the REST
 // interface and the website pages. The demo build carries the simulated device (choose one with ?device=android,
-// ios, android-tablet, ios-tablet or browser-tablet); set DEVICE_SIMULATION=0 for a build without it.
+// ios, android-tablet, ios-tablet or browser-tablet); DEVICE_SIMULATION=0 gives the plain release build instead.
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,13 +14,12 @@ const env = {
   DEVICE_SIMULATION: process.env.DEVICE_SIMULATION ?? '1',
 };
 
-for (const [command, args] of [
-  ['node', ['scripts/write-environment.mjs']],
-  [join(root, 'node_modules/.bin/ng'), ['build', '--progress=false']],
-]) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+const build = spawnSync(process.execPath, ['scripts/build.mjs', '--progress=false'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], { cwd: root, stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -1,4 +1,5 @@
 import type { Area } from '../context';
+import { registerReservationPages } from './reservations.pages';
 import { registerReservations } from './reservations.routes';
 import { RESERVATIONS_SCHEMA } from './reservations.schema';
 import { seedReservations } from './reservations.seed';
@@ -7,5 +8,6 @@ export const RESERVATIONS_AREA: Area = {
   name: 'reservations',
   schema: RESERVATIONS_SCHEMA,
   routes: registerReservations,
+  pages: registerReservationPages,
   seed: seedReservations,
 };

@@ -1,5 +1,4 @@
 import type { SeedContext } from '../context';
-import { toDbInstant } from '../db';
 import { civilDayAt, DAY_MS, formatDate, parseTimeOfDay, zonedInstant, zoneOffsetMinutes } from '../time';
 import type { EstateKey } from '../users/demo-logins';
 import { slotTimesOfDay, weekHours } from './reservation-rules';

@@ -80,6 +80,25 @@ const REGULAR_SLOT_LOOKAHEAD_DAYS = 14;
 
 type Format = (instant: number) => string;
 
+interface FoundSlot {
+  object: ObjectRow;
+  group: GroupRow;
+  time: SlotTime;
+  /** The slot's calendar day in the configured zone. */
+  civilDay: number;
+  /** The offset the reply is written in: the one the start was asked in. */
+  offsetMinutes: number;
+}
+
+/** What the payment page shows about a paid slot. */
+export interface PaymentOffer {
+  objectName: string;
+  groupName: string;
+  start: string;
+  end: string;
+  price: string;
+}
+
 /**
  * The reservation engine: groups and objects of the user's estate, day feeds, the overview, adding and
  * cancelling. A day feed's times are written in the UTC offset of the day it was asked for; the overview,
@@ -312,45 +331,109 @@ export class ReservationsService {
     const { reservationObjectId: objectId, reservationTime, comment } = body;
     const text = comment?.trim() ?? '';
     if (text.length > COMMENT_MAX_LENGTH) return refuse(`The comment can be at most ${COMMENT_MAX_LENGTH} characters`);
-
-    const found = this.repo.findObjectInEstate(objectId, user.estateId);
-    if (!found) return refuse('Reservation object not found');
-    const { object, group } = found;
-    if (object.type !== 'slot') return refuse('This reservation object cannot be reserved in the app');
     const asked = parseIsoDateTime(reservationTime);
-    if (!asked) return refuse('Invalid reservation time');
-    if (!inServiceYears(asked.civilDay)) return refuse(YEAR_REFUSAL);
-    const day = this.zoneDayOf(asked.instant);
-    const hours = weekHours(this.repo.hoursOf(object.id));
-    const time = slotTimesOfDay(object, hours, day, this.zone).find((t) => t.start === asked.instant);
-    if (!time) return refuse('The reservation time is not the start of a slot of this reservation object');
+    const slot = this.findSlot(user, objectId, asked);
+    if (typeof slot === 'string') return refuse(slot);
+    return this.reserve(user, slot, { comment: text || null, paid: false }, withFeed);
+  }
 
+  /**
+   * The paid slot of an object starting at a wall-clock time of the configured zone ("YYYY-MM-DD HH:mm:ss", as
+   * the payment address names it), with its price; or why it cannot be paid for.
+   */
+  paymentOffer(user: AuthUser, objectId: number, localStart: string): PaymentOffer | string {
+    const slot = this.findSlot(user, objectId, this.readLocalStart(localStart));
+    if (typeof slot === 'string') return slot;
+    if (!slot.object.price) return 'This reservation object has no price';
+    const verdict = this.judge(user, slot);
+    if (verdict.kind !== 'PAY_RESERVATION') return verdict.refusal ?? 'This time cannot be reserved';
+    const format: Format = (i) => formatWithOffset(i, slot.offsetMinutes);
+    return {
+      objectName: slot.object.name,
+      groupName: slot.group.name,
+      start: format(slot.time.start),
+      end: format(slot.time.end),
+      price: slot.object.price,
+    };
+  }
+
+  /** Books a paid slot once its (simulated) payment went through. */
+  pay(user: AuthUser, objectId: number, localStart: string): ActionReply {
+    const slot = this.findSlot(user, objectId, this.readLocalStart(localStart));
+    if (typeof slot === 'string') return refuse(slot);
+    if (!slot.object.price) return refuse('This reservation object has no price');
+    return this.reserve(user, slot, { comment: null, paid: true }, false);
+  }
+
+  private readLocalStart(text: string): { instant: number; offsetMinutes: number; civilDay: number } | null {
+    const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text);
+    const civilDay = m ? parseDate(m[1]) : null;
+    if (!m || civilDay === null || Number(m[2]) > 23 || Number(m[3]) > 59 || Number(m[4]) > 59) return null;
+    const instant = zonedInstant(this.zone, civilDay, Number(m[2]) * 60 + Number(m[3])) + Number(m[4]) * 1000;
+    return { instant, offsetMinutes: zoneOffsetMinutes(this.zone, instant), civilDay };
+  }
+
+  /** The slot of an object in the user's estate that starts at the asked instant, or why there is none. */
+  private findSlot(
+    user: AuthUser,
+    objectId: number,
+    asked: { instant: number; offsetMinutes: number; civilDay: number } | null,
+  ): FoundSlot | string {
+    const found = this.repo.findObjectInEstate(objectId, user.estateId);
+    if (!found) return 'Reservation object not found';
+    const { object, group } = found;
+    if (object.type !== 'slot') return 'This reservation object cannot be reserved in the app';
+    if (!asked) return 'Invalid reservation time';
+    if (!inServiceYears(asked.civilDay)) return YEAR_REFUSAL;
+    // The start may be written in any offset: it must start a slot of its calendar day in the configured zone.
+    const civilDay = this.zoneDayOf(asked.instant);
+    const hours = weekHours(this.repo.hoursOf(object.id));
+    const time = slotTimesOfDay(object, hours, civilDay, this.zone).find((t) => t.start === asked.instant);
+    if (!time) return 'The reservation time is not the start of a slot of this reservation object';
+    return { object, group, time, civilDay, offsetMinutes: asked.offsetMinutes };
+  }
+
+  private judge(user: AuthUser, slot: FoundSlot): Verdict {
+    const [facts] = this.gatherFacts(user.id, slot.object, slot.group, [slot.time], slot.civilDay);
+    return judgeSlot(slot.object, slot.group, facts, user.id, this.now, true);
+  }
+
+  private reserve(
+    user: AuthUser,
+    slot: FoundSlot,
+    options: { comment: string | null; paid: boolean },
+    withFeed: boolean,
+  ): ActionReply {
+    const { object, group, time } = slot;
     // Counting and inserting in one write transaction keeps the usage and period limits under parallel adds.
     const outcome = this.repo.inWriteTransaction(() => {
-      const now = this.now;
-      const [facts] = this.gatherFacts(user.id, object, group, [time], day);
-      const verdict = judgeSlot(object, group, facts, user.id, now, true);
-      if (verdict.refusal) return verdict.refusal;
-      if (object.comment_type === 'REQUIRED' && text === '') return 'A comment is required for this reservation';
+      const verdict = this.judge(user, slot);
+      // A paid slot is refused in the app only because it must be paid for first.
+      const refusal = options.paid && verdict.kind === 'PAY_RESERVATION' ? undefined : verdict.refusal;
+      if (refusal) return refusal;
+      if (!options.paid && object.comment_type === 'REQUIRED' && !options.comment) {
+        return 'A comment is required for this reservation';
+      }
       return this.repo.insertReservation({
         objectId: object.id,
         userId: user.id,
         start: time.start,
         end: time.end,
-        comment: text || null,
+        comment: options.comment,
         pin: object.lock_system ? newPin() : null,
-        createdAt: now,
+        paid: options.paid,
+        createdAt: this.now,
       });
     });
     if (typeof outcome === 'string') return refuse(outcome);
 
-    const format: Format = (i) => formatWithOffset(i, asked.offsetMinutes);
+    const format: Format = (i) => formatWithOffset(i, slot.offsetMinutes);
     return {
       success: true,
       msg_id: MSG_RESERVATION_ADDED,
       message: 'Reservation added',
       reservation: this.reservationRecord(outcome, object, format),
-      ...(withFeed ? { feed: this.buildFeed(user.id, object, group, day, asked.offsetMinutes) } : {}),
+      ...(withFeed ? { feed: this.buildFeed(user.id, object, group, slot.civilDay, slot.offsetMinutes) } : {}),
     };
   }
 

@@ -41,10 +41,11 @@ describe('AnalyticsService', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => service.trackEvent('log_out')).not.toThrow();
     expect(() => service.trackView('polls')).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(errors.mock.calls.map((call) => call.slice(0, 2))).toEqual([
-      ['[AnalyticsService]', 'tracking an event failed'],
-      ['[AnalyticsService]', 'tracking a view failed'],
-    ]);
+    await vi.waitFor(() =>
+      expect(errors.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+        ['[AnalyticsService]', 'tracking an event failed'],
+        ['[AnalyticsService]', 'tracking a view failed'],
+      ]),
+    );
   });
 });

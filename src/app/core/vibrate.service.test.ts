@@ -30,10 +30,9 @@ describe('VibrateService', () => {
   ] as const)('on %s: success %j, error %j', async (platform, success, error) => {
     const { service, vibrations } = await setUp(platform, { enableVibration: true });
     service.success();
-    await settled();
+    await vi.waitFor(() => expect(vibrations).toEqual([success]));
     service.error();
-    await settled();
-    expect(vibrations).toEqual([success, error]);
+    await vi.waitFor(() => expect(vibrations).toEqual([success, error]));
   });
 
   it.each([
@@ -47,6 +46,6 @@ describe('VibrateService', () => {
     await settled();
     service.error();
     await settled();
-    expect(vibrations).toEqual(expected);
+    await vi.waitFor(() => expect(vibrations).toEqual(expected));
   });
 });

@@ -28,15 +28,17 @@ describe('dates', () => {
   });
 
   it.each([
-    ['fi_FI', '23.12.2026', '18.05', 'keskiviikko'],
-    ['en_US', '12/23/2026', '6:05 PM', 'Wednesday'],
-    ['sv_FI', '2026-12-23', '18:05', 'onsdag'],
-    ['da_DK', '23.12.2026', '18:05', 'onsdag'],
-  ])('follows the %s locale', (language, date, time, weekday) => {
+    ['fi_FI', '23.12.2026', '3.12.2026', '18.05', '23. joulukuuta 2026, klo 18.05', 'keskiviikko'],
+    ['en_US', '12/23/2026', '12/3/2026', '6:05 PM', 'December 23, 2026 6:05 PM', 'Wednesday'],
+    ['sv_FI', '23.12.2026', '3.12.2026', '18.05', '23 december 2026 kl. 18.05', 'onsdag'],
+    ['da_DK', '23.12.2026', '3.12.2026', '18:05', '23. december 2026 18:05', 'onsdag'],
+  ])('follows the %s locale', (language, date, shortDate, time, long, weekday) => {
     setDateLocale(language);
     const value = '2026-12-23T18:05:00';
     expect(formatDate(value, 'L')).toBe(date);
+    expect(formatDate('2026-12-03T18:05:00', 'l')).toBe(shortDate);
     expect(formatDate(value, 'LT')).toBe(time);
+    expect(formatDate(value, 'LLL')).toBe(long);
     expect(formatDate(value, 'dddd')).toBe(weekday);
     expect(formatDate(value, 'l [ ] LT')).toBe(`${formatDate(value, 'l')}   ${time}`);
   });

@@ -3,16 +3,35 @@ import isoWeek from 'dayjs/plugin/isoWeek';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import 'dayjs/locale/da';
 import 'dayjs/locale/fi';
-import 'dayjs/locale/sv';
+import svFi from 'dayjs/locale/sv-fi';
+import { languageOrDefault } from './languages';
 
 dayjs.extend(localizedFormat);
 dayjs.extend(isoWeek);
 
-const DAYJS_LOCALES: Record<string, string> = { fi_FI: 'fi', en_US: 'en', sv_FI: 'sv', da_DK: 'da' };
+// Finland-Swedish writes the day of a long date without a point ("24 december 2026"), unlike Finnish.
+const finlandSwedish = {
+  ...svFi,
+  formats: {
+    ...svFi.formats,
+    LL: 'D MMMM YYYY',
+    LLL: 'D MMMM YYYY [kl.] HH.mm',
+    LLLL: 'dddd D MMMM YYYY [kl.] HH.mm',
+    ll: 'D MMM YYYY',
+    lll: 'D MMM YYYY [kl.] HH.mm',
+    llll: 'ddd D MMM YYYY [kl.] HH.mm',
+  },
+};
+dayjs.locale(finlandSwedish, undefined, true);
+
+/** The date facility's locale for a UI language ("sv_FI" → Finland-Swedish); Finnish for anything unknown. */
+export function dateLocale(language: string): string {
+  return languageOrDefault(language.slice(0, 2)).dateLocale;
+}
 
 /** Switches the date facility's locale with the UI language, so formats, weekday and month names follow it. */
 export function setDateLocale(language: string): void {
-  dayjs.locale(DAYJS_LOCALES[language] ?? 'fi');
+  dayjs.locale(dateLocale(language));
 }
 
 // Calendar date, optional time to the minute/second/fraction, optional offset: the forms the service writes.

@@ -34,6 +34,14 @@ describe('I18nService', () => {
     expect(i18n.language).toBe('sv_FI');
   });
 
+  it('gives the page the language shown, also when the translation facility is switched directly', async () => {
+    await firstValueFrom(translate.use('sv_FI'));
+    expect(document.documentElement.lang).toBe('sv-FI');
+    i18n.language = 'en_US';
+    await firstValueFrom(translate.get('Log in'));
+    expect(document.documentElement.lang).toBe('en-US');
+  });
+
   it('writes every change under "lang"', async () => {
     i18n.language = 'da_DK';
     await firstValueFrom(translate.get('Log in'));

@@ -1,7 +1,9 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PlatformInfo, PreferenceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
+import { STORE_KEYS } from '../core/store-keys';
+import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
 
 /**
  * Applies a UI language to the translations and to the date formats, and remembers every change under "lang" so
@@ -14,13 +16,19 @@ export class I18nService {
   private readonly preferences = inject(PreferenceStore);
   private readonly platform = inject(PlatformInfo);
 
-  defaultLanguage = 'fi_FI';
-  supportedLanguages: string[] = ['fi_FI', 'en_US', 'sv_FI', 'da_DK'];
+  defaultLanguage: string = DEFAULT_LANGUAGE;
+  supportedLanguages: string[] = [...SUPPORTED_LANGUAGES];
   private listening = false;
 
+  private readonly document = inject(DOCUMENT);
+
   constructor() {
-    // The date locale follows every switch, also those made directly on the translation facility.
-    const subscription = this.translate.onLangChange.subscribe((event) => applyDateLocale(event.lang));
+    // The date locale and the page language (read by screen readers and hyphenation) follow every switch, also
+    // those made directly on the translation facility.
+    const subscription = this.translate.onLangChange.subscribe((event) => {
+      void applyDateLocale(event.lang);
+      this.document.documentElement.lang = event.lang.replace('_', '-');
+    });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
@@ -30,7 +38,7 @@ export class I18nService {
     this.language = defaultLanguage;
     if (this.listening) return;
     this.listening = true;
-    this.translate.onLangChange.subscribe((event) => this.preferences.set('lang', event.lang));
+    this.translate.onLangChange.subscribe((event) => this.preferences.set(STORE_KEYS.lang, event.lang));
   }
 
   get language(): string {
@@ -48,7 +56,7 @@ export class I18nService {
   resolve(value: string | null | undefined): string {
     let wanted = value ?? '';
     if (wanted === 'auto') wanted = this.platform.languageTag();
-    else if (!value) wanted = this.preferences.get('lang') || this.platform.languageTag();
+    else if (!value) wanted = this.preferences.get(STORE_KEYS.lang) || this.platform.languageTag();
     if (this.supportedLanguages.includes(wanted)) return wanted;
     if (!wanted) return this.defaultLanguage;
     // "en-US", "en_GB" and bare "sv" all come down to the part before the separator.

@@ -1,4 +1,5 @@
 import { formatDate, isoTime } from '../i18n/dates';
+import { i18nKey } from '../i18n/i18n-key';
 import { ReservationGroup, ReservationObject, Slot, SlotExtendedProps, SlotKind } from './reservation.model';
 
 /** Looks a catalogue key up in the current language, filling `{{placeholders}}` from `params`. */
@@ -23,27 +24,27 @@ interface KindTreatment {
 }
 
 const KINDS: Readonly<Record<SlotKind, KindTreatment>> = {
-  RESTRICTION: { title: 'Restricted', icon: 'fa fa-ban', action: false },
-  ADD_RESERVATION: { title: 'Reservable time slot', action: true, counts: true },
+  RESTRICTION: { title: i18nKey('Restricted'), icon: 'fa fa-ban', action: false },
+  ADD_RESERVATION: { title: i18nKey('Reservable time slot'), action: true, counts: true },
   CANCEL_RESERVATION: { icon: 'fa fa-user', action: true },
   OWN_RESERVATION: { icon: 'fa fa-user', action: true },
-  REGULAR_TIME_SLOT: { title: 'Regular time slot', icon: 'fa fa-thumbtack', action: false },
+  REGULAR_TIME_SLOT: { title: i18nKey('Regular time slot'), icon: 'fa fa-thumbtack', action: false },
   RESERVATION: { action: false },
   HAS_PAYMENT: { action: true },
   PAY_RESERVATION: { action: true, counts: true },
-  LIMIT_REACHED: { title: 'Reservable time slot', icon: 'fa fa-exclamation', action: true },
+  LIMIT_REACHED: { title: i18nKey('Reservable time slot'), icon: 'fa fa-exclamation', action: true },
   CANCEL_PAYMENT: { action: true },
-  NOT_SYNCHRONIZED: { title: 'Not synchronized', alwaysTitle: true, icon: 'fa fa-info-circle', action: false },
-  PAST: { title: 'Restricted', icon: 'fa fa-ban', action: false },
+  NOT_SYNCHRONIZED: { title: i18nKey('Not synchronized'), alwaysTitle: true, icon: 'fa fa-info-circle', action: false },
+  PAST: { title: i18nKey('Restricted'), icon: 'fa fa-ban', action: false },
 };
 
-const LIMIT_TEXT = 'You already have the maximum amount of reservations for this reservation period';
-const NOT_SYNCHRONIZED_TEXT = 'This reservation is not synchronized with a third party service.';
-const PIN_TEXT = 'The PIN code may not work.';
-const RETRY_TEXT = 'You can try cancelling this reservation and then making it again.';
-const ONE_RESERVATION = 'This time has {{number}} reservation.';
-const MANY_RESERVATIONS = 'This time has {{number}} reservations.';
-const MAXIMUM = 'Maximum is {{number}} reservations.';
+const LIMIT_TEXT = i18nKey('You already have the maximum amount of reservations for this reservation period');
+const NOT_SYNCHRONIZED_TEXT = i18nKey('This reservation is not synchronized with a third party service.');
+const PIN_TEXT = i18nKey('The PIN code may not work.');
+const RETRY_TEXT = i18nKey('You can try cancelling this reservation and then making it again.');
+const ONE_RESERVATION = i18nKey('This time has {{number}} reservation.');
+const MANY_RESERVATIONS = i18nKey('This time has {{number}} reservations.');
+const MAXIMUM = i18nKey('Maximum is {{number}} reservations.');
 
 /** The name of a reservation object as lists and the device calendar show it. */
 export function formatReservationName(groupName: string | null | undefined, objectName: string): string {

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore } from '../core/device/device.model';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { ReservationObjectsPage, formatTimeFrameUsage } from './reservation-objects.page';
 import { ReservationGroup } from './reservation.model';
 
@@ -26,8 +26,8 @@ const GROUPS: ReservationGroup[] = [
     id: 17,
     name: 'Saunat',
     description: '<p>Muista pyyhe</p>',
-    restriction_time_frame_start: '2026-05-01T00:00:00+03:00',
-    restriction_time_frame_end: '2026-05-31T23:59:59+03:00',
+    restriction_time_frame_start: '2026-05-01T12:00:00+03:00',
+    restriction_time_frame_end: '2026-05-31T12:00:00+03:00',
     user_reservations_in_time_frame: 1,
     reservations_per_time_frame: 4,
     reservation_objects: [
@@ -43,16 +43,20 @@ describe('ReservationObjectsPage', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
   let presented: unknown[];
   let popoverFails: boolean;
+  let attempts: number;
+  let errors: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     presented = [];
     popoverFails = false;
+    attempts = 0;
     navigateForward = vi.fn().mockResolvedValue(true);
     const popovers = {
       create: async (options: unknown) => ({
         // Like a real overlay, it is shown only after the view has been checked for the tap.
         present: async () => {
           await new Promise((resolve) => setTimeout(resolve, 20));
+          attempts++;
           if (popoverFails) throw new Error('no overlay');
           presented.push(options);
         },
@@ -66,22 +70,21 @@ describe('ReservationObjectsPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   async function open(reply: { body: object } | { status: number }) {
     const fixture = TestBed.createComponent(ReservationObjectsPage);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const loadingText = element.textContent ?? '';
-    await settle();
-    const request = http.expectOne(apiUrl('reservation-object-groups'));
+    const request = await expectRequest(http, apiUrl('reservation-object-groups'));
     if ('body' in reply) request.flush(reply.body);
     else request.flush({}, { status: reply.status, statusText: 'Server Error' });
-    await settle();
-    await fixture.whenStable();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(element.textContent).not.toContain('Loading...');
+    });
     return { fixture, element, loadingText };
   }
 
@@ -94,7 +97,10 @@ describe('ReservationObjectsPage', () => {
       'Kerhohuone',
     ]);
     expect(cards.map((card) => card.querySelector('.time-frame-usage')?.textContent)).toEqual(['1/4', '0/∞']);
-    expect(cards[0].querySelector('.time-frame')?.textContent).toContain('Reservations in time period');
+    // The period in the language's short date form, never the raw timestamps.
+    expect(cards[0].querySelector('.time-frame')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Reservations in time period 5/1/2026–5/31/2026: 1/4',
+    );
     expect([...cards[0].querySelectorAll('ion-item.reservation-object')].map((row) => row.textContent?.trim())).toEqual(
       ['Yhteissauna', 'Yksityissauna'],
     );
@@ -156,7 +162,14 @@ describe('ReservationObjectsPage', () => {
     const { fixture, element } = await open({ body: { reservation_object_groups: structuredClone(GROUPS) } });
     popoverFails = true;
     element.querySelector<HTMLElement>('.info-button')!.click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(
+        '[ReservationObjectsPage]',
+        'the description could not be shown',
+        expect.anything(),
+      ),
+    );
+    expect(attempts).toBe(1);
     await fixture.whenStable();
     expect(element.querySelector('.info-button ion-icon')?.classList).toContain('pulse');
     expect(await TestBed.inject(DeviceStore).get('description_read_17')).toBeNull();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,15 +14,13 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { HeaderComponent } from '../shared/header.component';
-import { injectScreenFetch, injectScreenRequests } from '../shared/screen-requests';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ShowWhenDirective } from '../shared/show-when.directive';
-import { StatusCardComponent } from '../shared/status-card.component';
-import { WarningCardComponent } from '../shared/warning-card.component';
 import { AdditionalInfoPopoverComponent } from './additional-info-popover.component';
 import { ReservationObjectsService } from './reservation-objects.service';
 import { DescribedRecord, ReservationGroup, ReservationObject } from './reservation.model';
@@ -43,8 +41,7 @@ export function formatTimeFrameUsage(
     TranslatePipe,
     DateDisplayPipe,
     HeaderComponent,
-    StatusCardComponent,
-    WarningCardComponent,
+    ScreenStateComponent,
     ArrowComponent,
     ShowWhenDirective,
     IonContent,
@@ -66,13 +63,8 @@ export class ReservationObjectsPage {
   private readonly objectsService = inject(ReservationObjectsService);
   private readonly navCtrl = inject(NavController);
   private readonly popovers = inject(PopoverController);
-  private readonly fetch = injectScreenFetch<ReservationGroup[]>(injectScreenRequests(), this.logger);
-  /** Bumped when the popover turns a record read; stored marks arrive through the service's signal. */
-  private readonly opened = signal(0);
+  protected readonly fetch = injectScreenFetch<ReservationGroup[]>({ logger: this.logger });
 
-  protected readonly isTablet = inject(PlatformInfo).isTablet();
-  protected readonly groups = this.fetch.data;
-  protected readonly fetchErrored = this.fetch.fetchErrored;
   protected readonly formatTimeFrameUsage = formatTimeFrameUsage;
 
   constructor() {
@@ -81,10 +73,9 @@ export class ReservationObjectsPage {
     void this.fetch.load(this.objectsService.fetchReservationGroups());
   }
 
-  /** Whether the record's icon is steady; read through signals so late store answers reach the view. */
+  /** Whether the record's icon is steady; stored marks answer late, so their signal is read as well. */
   protected isRead(record: DescribedRecord): boolean {
     this.objectsService.descriptionReads();
-    this.opened();
     return record.description_read === true;
   }
 
@@ -111,7 +102,8 @@ export class ReservationObjectsPage {
       return;
     }
     this.objectsService.markDescriptionRead(record);
-    record.description_read = true;
-    this.opened.update((count) => count + 1);
+    this.fetch.mutate(() => {
+      record.description_read = true;
+    });
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore } from '../core/device/device.model';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { ReservationObjectsService } from './reservation-objects.service';
 import { ReservationGroup } from './reservation.model';
 
@@ -53,8 +53,7 @@ describe('ReservationObjectsService', () => {
 
   async function fetchGroups(allowCache: boolean, body: unknown = { reservation_object_groups: groups() }) {
     const reply = firstValueFrom(service.fetchReservationGroups(allowCache));
-    await settle();
-    http.expectOne(apiUrl('reservation-object-groups')).flush(body as object);
+    (await expectRequest(http, apiUrl('reservation-object-groups'))).flush(body as object);
     return reply;
   }
 
@@ -68,7 +67,9 @@ describe('ReservationObjectsService', () => {
 
   it('fails without the member and keeps the previous cache', async () => {
     await fetchGroups(false);
-    await expect(fetchGroups(false, { groups: [] })).rejects.toThrow('No reservation object groups in response body');
+    await expect(fetchGroups(false, { groups: [] })).rejects.toEqual({
+      error_message: 'No reservation object groups in response body',
+    });
     expect(service.fetchGroup('17')?.name).toBe('Saunat');
   });
 
@@ -103,15 +104,17 @@ describe('ReservationObjectsService', () => {
 
   it('writes the local time with seconds and offset, and a shared id marks group and object alike', async () => {
     service.markDescriptionRead({ id: 3, name: 'Pesutupa' });
-    await settle();
-    expect(store.values.get('description_read_3')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+    await vi.waitFor(() =>
+      expect(store.values.get('description_read_3')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/),
+    );
 
     const before = service.descriptionReads();
     const [saunat, pesutupa] = await fetchGroups(false);
-    await settle();
+    await vi.waitFor(() => {
+      expect(pesutupa.description_read).toBe(true);
+      expect(saunat.reservation_objects?.[0].description_read).toBe(true);
+    });
     expect(saunat.description_read).toBeUndefined();
-    expect(saunat.reservation_objects?.[0].description_read).toBe(true);
-    expect(pesutupa.description_read).toBe(true);
     expect(pesutupa.reservation_objects?.[0].description_read).toBeUndefined();
     expect(service.descriptionReads()).toBeGreaterThan(before);
   });
@@ -119,7 +122,6 @@ describe('ReservationObjectsService', () => {
   it('only logs a failing mark write', async () => {
     store.failing = true;
     expect(() => service.markDescriptionRead({ id: 3, name: 'Pesutupa' })).not.toThrow();
-    await settle();
-    expect(console.error).toHaveBeenCalled();
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
   });
 });

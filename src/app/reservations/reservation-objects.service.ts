@@ -1,17 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { fetchPayload } from '../core/api/fetch-payload';
 import { DeviceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
+import { descriptionReadKey } from '../core/store-keys';
 import { formatDate, parseIso } from '../i18n/dates';
+import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { DescribedRecord, Identifier, ReservationGroup, ReservationObject } from './reservation.model';
 
-const MARK_PREFIX = 'description_read_';
-
 /**
- * Reservation groups and their objects. Keeps the groups of the last successful fetch for the app's life, so the
- * calendar can look a group or object up by route parameter without a request; a failed fetch keeps the old list.
+ * Reservation groups and their objects. Keeps the groups of the last successful fetch until logout, so the calendar
+ * can look a group or object up by route parameter without a request; a failed fetch keeps the old list.
  * Remembers on the device which descriptions the user has opened ("description_read_" + id; groups and objects share
  * that key space). Identifiers are compared as text.
  */
@@ -20,39 +20,35 @@ export class ReservationObjectsService {
   private readonly logger = createLogger('ReservationObjectsService');
   private readonly api = inject(ApiService);
   private readonly store = inject(DeviceStore);
-  private cache: ReservationGroup[] = [];
+  private readonly groups = injectCachedCollection<ReservationGroup>((group) => group.id);
   private readonly marksVersion = signal(0);
 
   /** Changes whenever a stored mark turns a record's `description_read` on, so zoneless views can follow. */
   readonly descriptionReads = this.marksVersion.asReadonly();
 
-  /** The groups; with `allowCache` and a filled cache no request is sent. */
+  /** The groups; with `allowCache` and at least one kept group no request is sent. */
   fetchReservationGroups(allowCache = false): Observable<ReservationGroup[]> {
-    if (allowCache && this.cache.length > 0) return of(this.cache);
-    return fetchPayload<ReservationGroup[]>(
-      this.api.get('reservation-object-groups'),
-      'reservation_object_groups',
-      'reservation object groups',
-      this.logger,
-    ).pipe(
-      map((groups) => {
-        groups.forEach((group) => this.checkDescriptionReads(group));
-        this.cache = groups;
-        return groups;
-      }),
+    return this.groups.fetch(
+      () =>
+        fetchPayload<ReservationGroup[]>(
+          this.api.get('reservation-object-groups'),
+          'reservation_object_groups',
+          'reservation object groups',
+          this.logger,
+        ).pipe(map((groups) => groups.map((group) => this.checkDescriptionReads(group)))),
+      allowCache,
     );
   }
 
-  /** The first cached group with that id, without a request. */
+  /** The first kept group with that id, without a request. */
   fetchGroup(id: Identifier | null | undefined): ReservationGroup | undefined {
-    const wanted = String(id);
-    return this.cache.find((group) => String(group.id) === wanted);
+    return this.groups.find(id);
   }
 
-  /** The object with that id from the first cached group holding one, without a request. */
+  /** The object with that id from the first kept group holding one, without a request. */
   fetchObject(id: Identifier | null | undefined): ReservationObject | undefined {
     const wanted = String(id);
-    for (const group of this.cache) {
+    for (const group of this.groups.items()) {
       const object = group.reservation_objects?.find((candidate) => String(candidate.id) === wanted);
       if (object) return object;
     }
@@ -62,7 +58,7 @@ export class ReservationObjectsService {
   /** Writes the record's mark with the current time; does not wait, a store failure is only logged. */
   markDescriptionRead(record: DescribedRecord): void {
     this.store
-      .set(MARK_PREFIX + record.id, formatDate(new Date()))
+      .set(descriptionReadKey(record.id), formatDate(new Date()))
       .catch((error) => this.logger.error('description mark could not be written', error));
   }
 
@@ -81,7 +77,7 @@ export class ReservationObjectsService {
   /** True when the record's mark holds a valid ISO 8601 date-time; a missing or unreadable mark counts as unread. */
   async checkIfDescriptionRead(record: DescribedRecord): Promise<boolean> {
     try {
-      return parseIso(await this.store.get(MARK_PREFIX + record.id)) !== null;
+      return parseIso(await this.store.get(descriptionReadKey(record.id))) !== null;
     } catch (error) {
       this.logger.error('description mark could not be read', error);
       return false;

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
 import { apiUrl } from '../core/api/api.service';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { ReservationsService } from './reservations.service';
 
 describe('ReservationsService', () => {
@@ -29,8 +29,10 @@ describe('ReservationsService', () => {
 
   it('asks for the day feed with the day percent-encoded and gives the whole reply', async () => {
     const reply = firstValueFrom(service.fetchReservationFeedForDay('2026-05-01T10:00:00+03:00', 4, '7'));
-    await settle();
-    http.expectOne(apiUrl('reservations/feed/4/7/2026-05-01T10%3A00%3A00%2B03%3A00')).flush({ feed: [], extra: 1 });
+    (await expectRequest(http, apiUrl('reservations/feed/4/7/2026-05-01T10%3A00%3A00%2B03%3A00'))).flush({
+      feed: [],
+      extra: 1,
+    });
     expect(await reply).toEqual({ feed: [], extra: 1 });
   });
 
@@ -50,9 +52,8 @@ describe('ReservationsService', () => {
     ['overview (empty)', () => service.fetchReservationsOverviewForAuthUser(), 'reservations/overview', null],
   ])('fails the %s fetch with "No response body" when the list is missing', async (_, fetch, path, body) => {
     const reply = firstValueFrom(fetch());
-    await settle();
-    http.expectOne(apiUrl(path)).flush(body);
-    await expect(reply).rejects.toThrow('No response body');
+    (await expectRequest(http, apiUrl(path))).flush(body);
+    await expect(reply).rejects.toEqual({ error_message: 'No response body' });
   });
 
   it.each([
@@ -77,8 +78,7 @@ describe('ReservationsService', () => {
   ])('adds with dialog values %o and feed %s', async (values, feed, path, body) => {
     const answer = { success: true, msg_id: 101, message: '' };
     const reply = firstValueFrom(service.add(12, '2026-05-01T18:00:00+03:00', feed, values));
-    await settle();
-    const request = http.expectOne(apiUrl(path));
+    const request = await expectRequest(http, apiUrl(path));
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual(body);
     request.flush(answer);
@@ -88,9 +88,8 @@ describe('ReservationsService', () => {
 
   it('fails an add whose answer is empty', async () => {
     const reply = firstValueFrom(service.add(12, '2026-05-01T18:00:00+03:00'));
-    await settle();
-    http.expectOne(apiUrl('reservations/add?feed=true')).flush('');
-    await expect(reply).rejects.toThrow('No response body');
+    (await expectRequest(http, apiUrl('reservations/add?feed=true'))).flush('');
+    await expect(reply).rejects.toEqual({ error_message: 'No response body' });
   });
 
   it.each([
@@ -99,8 +98,7 @@ describe('ReservationsService', () => {
   ])('cancels with feed %s through DELETE %s', async (feed, path) => {
     const answer = { success: false, msg_id: 0, message: 'Too late' };
     const reply = firstValueFrom(service.cancel(9, feed));
-    await settle();
-    const request = http.expectOne(apiUrl(path));
+    const request = await expectRequest(http, apiUrl(path));
     expect(request.request.method).toBe('DELETE');
     request.flush(answer);
     expect(await reply).toEqual(answer);

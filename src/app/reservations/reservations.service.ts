@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, map, throwError } from 'rxjs';
-import { LocalFailure } from '../core/api/api.model';
+import { Observable, throwError } from 'rxjs';
+import { localFailure } from '../core/api/api-failure';
 import { ApiService } from '../core/api/api.service';
 import { requireBody } from '../core/api/fetch-payload';
 import { AnalyticsService } from '../core/analytics.service';
@@ -23,7 +23,7 @@ const NO_BODY = 'No response body';
 /**
  * The reservation requests and the slot conversion. Feed and overview fail with "No response body" when the reply
  * lacks its list; add and cancel give any non-empty answer as is (the caller tests `success`) and fail with
- * "No response body" on an empty one. `cancel` without an id fails at once with `{error_message}` and sends nothing.
+ * "No response body" on an empty one. `cancel` without an id fails at once with a local failure and sends nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ReservationsService {
@@ -65,7 +65,7 @@ export class ReservationsService {
 
   cancel(reservationId: Identifier | null | undefined, feed = true): Observable<ReservationActionResponse> {
     if (reservationId === undefined || reservationId === null || reservationId === '') {
-      return throwError((): LocalFailure => ({ error_message: 'Reservation id not set' }));
+      return throwError(() => localFailure('Reservation id not set'));
     }
     this.analytics.trackEvent('cancel_reservation');
     return requireBody(this.api.delete(`reservations/cancel/${reservationId}?feed=${feed}`), NO_BODY, this.logger);
@@ -90,14 +90,6 @@ export class ReservationsService {
   }
 
   private withList<T>(reply: Observable<unknown>, member: string): Observable<T> {
-    return reply.pipe(
-      map((body) => {
-        if (body && typeof body === 'object' && Array.isArray((body as Record<string, unknown>)[member])) {
-          return body as T;
-        }
-        this.logger.error(NO_BODY, body);
-        throw new Error(NO_BODY);
-      }),
-    );
+    return requireBody<T>(reply, NO_BODY, this.logger, (body) => Array.isArray(body[member]));
   }
 }

@@ -20,11 +20,11 @@ function inAllLanguages(format: string | undefined, flag: boolean | undefined, n
 
 describe('displayDate', () => {
   it.each([
-    ['L LT', ['03/05/2026 2:30 PM', '05.03.2026 14.30', '2026-03-05 14:30', '05.03.2026 14:30']],
-    ['l', ['3/5/2026', '5.3.2026', '2026-3-5', '5.3.2026']],
-    ['l [] LT', ['3/5/2026  2:30 PM', '5.3.2026  14.30', '2026-3-5  14:30', '5.3.2026  14:30']],
-    ['l [ ] LT', ['3/5/2026   2:30 PM', '5.3.2026   14.30', '2026-3-5   14:30', '5.3.2026   14:30']],
-    ['LT', ['2:30 PM', '14.30', '14:30', '14:30']],
+    ['L LT', ['03/05/2026 2:30 PM', '05.03.2026 14.30', '05.03.2026 14.30', '05.03.2026 14:30']],
+    ['l', ['3/5/2026', '5.3.2026', '5.3.2026', '5.3.2026']],
+    ['l [] LT', ['3/5/2026  2:30 PM', '5.3.2026  14.30', '5.3.2026  14.30', '5.3.2026  14:30']],
+    ['l [ ] LT', ['3/5/2026   2:30 PM', '5.3.2026   14.30', '5.3.2026   14.30', '5.3.2026   14:30']],
+    ['LT', ['2:30 PM', '14.30', '14.30', '14:30']],
     ['dddd', ['Thursday', 'torstai', 'torsdag', 'torsdag']],
     [
       'YYYY-MM-DD HH:mm:ss',
@@ -44,9 +44,9 @@ describe('displayDate', () => {
   });
 
   it.each([
-    ['the same day', '2026-03-05T23:59:00', ['Today 2:30 PM', 'Tänään 14.30', 'I dag 14:30', 'I dag 14:30']],
-    ['the next day', '2026-03-06T00:01:00', ['Yesterday 2:30 PM', 'Eilen 14.30', 'I går 14:30', 'I går 14:30']],
-    ['days later', '2026-03-10T12:00:00', ['3/5/2026 2:30 PM', '5.3.2026 14.30', '2026-3-5 14:30', '5.3.2026 14:30']],
+    ['the same day', '2026-03-05T23:59:00', ['Today 2:30 PM', 'Tänään 14.30', 'I dag 14.30', 'I dag 14:30']],
+    ['the next day', '2026-03-06T00:01:00', ['Yesterday 2:30 PM', 'Eilen 14.30', 'I går 14.30', 'I går 14:30']],
+    ['days later', '2026-03-10T12:00:00', ['3/5/2026 2:30 PM', '5.3.2026 14.30', '5.3.2026 14.30', '5.3.2026 14:30']],
   ])('"today-yesterday" seen %s', (_when, now, expected) => {
     expect(inAllLanguages('today-yesterday', undefined, now)).toEqual(expected);
   });
@@ -66,7 +66,7 @@ describe('displayDate', () => {
     ['the day before', '2026-03-04T08:00:00', ['Tomorrow', 'Huomenna', 'I morgon', 'I morgen']],
     ['the same day', '2026-03-05T20:00:00', ['Today', 'Tänään', 'I dag', 'I dag']],
     ['the day after', '2026-03-06T08:00:00', ['Yesterday', 'Eilen', 'I går', 'I går']],
-    ['a week before', '2026-02-26T08:00:00', ['Thursday', 'torstai', 'torsdag', 'torsdag']],
+    ['a week before', '2026-02-26T08:00:00', ['Thursday', 'Torstai', 'Torsdag', 'Torsdag']],
   ])('the flag form seen %s', (_when, now, expected) => {
     expect(inAllLanguages(undefined, true, now)).toEqual(expected);
   });

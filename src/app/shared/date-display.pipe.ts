@@ -1,12 +1,11 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import type { Dayjs } from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { DateInput, dayjs, formatDate, parseIso } from '../i18n/dates';
+import { DateInput, dateLocale, dayjs, formatDate, parseIso } from '../i18n/dates';
+import { Translator } from '../i18n/translator.service';
+import { PipeMemo } from './pipe-memo';
 
 dayjs.extend(relativeTime);
-
-const LOCALES = ['fi', 'en', 'sv', 'da'];
 
 /** What the date texts depend on besides the value: the UI language, the present moment and the catalogue. */
 export interface DateDisplayContext {
@@ -16,24 +15,27 @@ export interface DateDisplayContext {
 }
 
 /**
- * A date-time in the locale of a UI language ("sv_FI" → Swedish formats), or null when it is absent or invalid.
+ * A date-time in the locale of a UI language ("sv_FI" → Finland-Swedish formats), or null when it is absent or invalid.
  * Texts must follow ISO 8601; the global locale is left alone so a screen never waits for it to switch.
  */
 export function localizedDate(value: DateInput, language: string): Dayjs | null {
   if (value === null || value === undefined || value === '') return null;
   const parsed = typeof value === 'string' ? parseIso(value) : dayjs.isDayjs(value) ? value : dayjs(value);
   if (!parsed || !parsed.isValid()) return null;
-  const locale = language.slice(0, 2).toLowerCase();
-  return parsed.locale(LOCALES.includes(locale) ? locale : 'fi');
+  return parsed.locale(dateLocale(language));
 }
 
-/** "Today", "Yesterday" or "Tomorrow" (translated) for those calendar days, otherwise the weekday's full name. */
+/**
+ * "Today", "Yesterday" or "Tomorrow" (translated) for those calendar days, otherwise the weekday's full name,
+ * capitalised like them since it stands alone ("Torstai", not "torstai").
+ */
 export function dayLabel(date: Dayjs, context: DateDisplayContext): string {
   const days = date.startOf('day').diff(dayjs(context.now).startOf('day'), 'day');
   if (days === 0) return context.translate('Today');
   if (days === -1) return context.translate('Yesterday');
   if (days === 1) return context.translate('Tomorrow');
-  return date.format('dddd');
+  const weekday = date.format('dddd');
+  return weekday.charAt(0).toLocaleUpperCase(date.locale()) + weekday.slice(1);
 }
 
 /**
@@ -76,21 +78,19 @@ function followsClock(format: string | undefined, flag: boolean | undefined): bo
  */
 @Pipe({ name: 'dateDisplay', pure: false })
 export class DateDisplayPipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
-  private lastKey: unknown[] = [];
-  private lastText = '';
+  private readonly translator = inject(Translator);
+  private readonly memo = new PipeMemo<string>();
 
   transform(value: DateInput, format?: string, flag?: boolean): string {
-    const language = this.translate.currentLang() ?? 'fi_FI';
+    const language = this.translator.language();
     const minute = followsClock(format, flag) ? Math.floor(Date.now() / 60000) : 0;
-    const key = [value, format, flag, language, minute];
-    if (key.every((part, i) => part === this.lastKey[i])) return this.lastText;
-    this.lastKey = key;
-    this.lastText = displayDate(value, format, flag, {
-      language,
-      now: Date.now(),
-      translate: (text) => this.translate.instant(text) as string,
-    });
-    return this.lastText;
+    return this.memo.get([value, format, flag, language, minute], () =>
+      displayDate(value, format, flag, dateDisplayContext(this.translator, language)),
+    );
   }
+}
+
+/** The language, the clock and the catalogue of the moment, for the date texts. */
+export function dateDisplayContext(translator: Translator, language: string): DateDisplayContext {
+  return { language, now: Date.now(), translate: (text) => translator.t(text) };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +17,7 @@ import { PlatformInfo } from '../core/device/device.model';
     <ion-header class="app-header">
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
-          @if (showBackButton) {
+          @if (showBackButton()) {
             <ion-back-button defaultHref="dashboard" />
           }
           <ion-menu-button />
@@ -48,14 +48,21 @@ import { PlatformInfo } from '../core/device/device.model';
     }
   `,
 })
-export class HeaderComponent {
+export class HeaderComponent implements OnInit {
   readonly pageTitle = input<string>();
 
   private readonly platform = inject(PlatformInfo);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  /** Read once: whether the current screen stack holds a screen to go back to. */
-  protected readonly canGoBack = this.outlet?.canGoBack() ?? false;
-  protected readonly showBackButton = this.canGoBack && this.platform.is('android');
+  protected readonly showBackButton = signal(false);
   protected readonly isTablet = this.platform.is('tablet');
+
+  /**
+   * Read once, on the screen's first check: the outlet creates a screen (and its header) before it puts it on the
+   * stack, so at construction the stack does not yet hold the screen to go back from.
+   */
+  ngOnInit(): void {
+    const canGoBack = this.outlet?.canGoBack() ?? false;
+    this.showBackButton.set(canGoBack && this.platform.is('android'));
+  }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from '../core/device/device.model';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { AppComponent } from './app.component';
-import { EventBus } from './event-bus.service';
+import { EventBus } from '../core/events/event-bus.service';
 
 function createShell(platform?: 'android'): AppComponent {
   TestBed.configureTestingModule({ providers: provideTestEnvironment({ platform }) });

@@ -1,8 +1,16 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { AuthenticationService } from '../core/auth/authentication.service';
+import { POLL_ROUTES } from '../polls/poll.routes';
 import { RESERVATION_ROUTES } from '../reservations/reservation.routes';
 
-/** The route table; every screen is loaded when its route is first visited. There is no catch-all route. */
+/** Where an address that names no screen leads: the dashboard with a stored login, else the login screen. */
+export async function unknownAddressTarget(): Promise<string> {
+  return (await inject(AuthenticationService).isLoggedIn()) ? '/dashboard' : '/login';
+}
+
+/** The route table; every screen is loaded when its route is first visited. */
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
@@ -12,4 +20,7 @@ export const APP_ROUTES: Routes = [
   },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
   ...RESERVATION_ROUTES,
+  ...POLL_ROUTES,
+  // Stays last: a mistyped or outdated link never leaves a blank page.
+  { path: '**', redirectTo: unknownAddressTarget },
 ];

@@ -1,10 +1,11 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
+import { vi } from 'vitest';
 import { bearerInterceptor } from '../core/api/bearer.interceptor';
 import { unauthorizedInterceptor } from '../core/api/unauthorized.interceptor';
 import { PreferenceStore, RuntimeStore } from '../core/device/device.model';
@@ -59,4 +60,12 @@ export function provideTestEnvironment(options: TestProviderOptions = {}): (Prov
 function isInitializer(provider: Provider | EnvironmentProviders): boolean {
   // The app initializer installs window.halvinorDevice; tests read the state through SimulatedDeviceState instead.
   return !!provider && typeof provider === 'object' && 'ɵproviders' in provider;
+}
+
+/**
+ * The one request to `url`, once the app has sent it: interceptors and services may first wait for a store, so a
+ * test waits for the request itself rather than for a fixed time.
+ */
+export function expectRequest(http: HttpTestingController, url: string): Promise<TestRequest> {
+  return vi.waitFor(() => http.expectOne(url));
 }

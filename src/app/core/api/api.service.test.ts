@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { provideTestEnvironment } from '../../testing/test-providers';
+import { expectRequest, provideTestEnvironment } from '../../testing/test-providers';
 import { DeviceStore } from '../device/device.model';
 import { ApiService, apiUrl } from './api.service';
 
@@ -19,13 +19,9 @@ describe('ApiService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Lets the bearer interceptor's store read finish before the request is looked for. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('puts relative paths under the REST base and sends JSON bodies', async () => {
     const reply = firstValueFrom(api.post('users/token', { username: 'a', password: 'b' }));
-    await settle();
-    const request = http.expectOne(`${environment.serverUrl}/api/users/token`);
+    const request = await expectRequest(http, `${environment.serverUrl}/api/users/token`);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual({ username: 'a', password: 'b' });
     request.flush('{"success":true}');
@@ -35,23 +31,20 @@ describe('ApiService', () => {
   it('sends the stored token only to the service host, and no credential when none is stored', async () => {
     const store = TestBed.inject(DeviceStore);
     const without = firstValueFrom(api.get('users/available-features'));
-    await settle();
-    const bare = http.expectOne(apiUrl('users/available-features'));
+    const bare = await expectRequest(http, apiUrl('users/available-features'));
     expect(bare.request.headers.has('Authorization')).toBe(false);
     bare.flush('{}');
     await without;
 
     await store.set('id_token', 'header.payload.signature');
     const withToken = firstValueFrom(api.get('users/available-features'));
-    await settle();
-    const own = http.expectOne(apiUrl('users/available-features'));
+    const own = await expectRequest(http, apiUrl('users/available-features'));
     expect(own.request.headers.get('Authorization')).toBe('Bearer header.payload.signature');
     own.flush('{}');
     await withToken;
 
     const elsewhere = firstValueFrom(TestBed.inject(HttpClient).get('https://elsewhere.example/data'));
-    await settle();
-    const foreign = http.expectOne('https://elsewhere.example/data');
+    const foreign = await expectRequest(http, 'https://elsewhere.example/data');
     expect(foreign.request.headers.has('Authorization')).toBe(false);
     foreign.flush({});
     await elsewhere;
@@ -67,11 +60,17 @@ describe('ApiService', () => {
     ['an HTTP failure with a text body', 500, 'Internal error', { status: 500, message: 'Internal Server Error' }],
   ])('turns %s into a failure record', async (_case, status, body, expected) => {
     const reply = firstValueFrom(api.get('x'));
-    await settle();
-    http
-      .expectOne(apiUrl('x'))
-      .flush(body, { status, statusText: status === 401 ? 'Unauthorized' : 'Internal Server Error' });
+    (await expectRequest(http, apiUrl('x'))).flush(body, {
+      status,
+      statusText: status === 401 ? 'Unauthorized' : 'Internal Server Error',
+    });
     await expect(reply).rejects.toEqual(expected);
+  });
+
+  it('turns a request that got no answer at all into an HTTP failure with status 0', async () => {
+    const reply = firstValueFrom(api.get('x'));
+    (await expectRequest(http, apiUrl('x'))).error(new ProgressEvent('error'));
+    await expect(reply).rejects.toEqual({ status: 0, message: 'Unknown Error' });
   });
 
   it.each([
@@ -79,8 +78,7 @@ describe('ApiService', () => {
     ['empty', '', null],
   ])('handles a reply that is %s without throwing on the caller', async (_case, body, expected) => {
     const reply = firstValueFrom(api.get('x'));
-    await settle();
-    http.expectOne(apiUrl('x')).flush(body);
+    (await expectRequest(http, apiUrl('x'))).flush(body);
     if (expected === 'reject') await expect(reply).rejects.toEqual({ status: 200, message: 'Reply is not JSON' });
     else expect(await reply).toBeNull();
   });

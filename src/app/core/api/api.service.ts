@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/htt
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiFailure, TIMEOUT_MESSAGE } from './api.model';
+import { HttpFailure, RequestFailure, timeoutFailure, toRequestFailure } from './api-failure';
 
 /** The REST base: every relative path of the service lives under it. */
 export function apiUrl(path: string): string {
@@ -11,8 +11,9 @@ export function apiUrl(path: string): string {
 
 /**
  * The request layer. Paths are relative to the REST base. Each call yields the parsed reply body once (null for an
- * empty body) or fails with an {@link ApiFailure}: HTTP errors carry their status, a reply that is not JSON fails with
- * its status, and a request without an answer in time fails with message "666" and no status. Nothing is retried.
+ * empty body) or fails with a {@link RequestFailure}: HTTP errors carry their status (0 when no answer came), a reply
+ * that is not JSON fails with its status, and a request without an answer in time fails with message "666" and no
+ * status. Nothing is retried.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -40,7 +41,7 @@ export class ApiService {
     return request.pipe(
       timeout({
         first: environment.requestTimeoutMs,
-        with: () => throwError((): ApiFailure => ({ message: TIMEOUT_MESSAGE })),
+        with: () => throwError(timeoutFailure),
       }),
       map((response) => parseBody<T>(response.body, response.status)),
       catchError((error: unknown) => throwError(() => toFailure(error))),
@@ -54,27 +55,25 @@ export function parseBody<T>(text: string | null, status: number): T {
   try {
     return JSON.parse(text) as T;
   } catch {
-    throw { status, message: 'Reply is not JSON' } satisfies ApiFailure;
+    throw { status, message: 'Reply is not JSON' } satisfies HttpFailure;
   }
 }
 
-function toFailure(error: unknown): ApiFailure {
+function toFailure(error: unknown): RequestFailure {
   if (error instanceof HttpErrorResponse) {
     const body = typeof error.error === 'string' ? safeParse(error.error) : error.error;
     const serverMessage =
       body && typeof body === 'object' && typeof body.message === 'string' ? (body.message as string) : undefined;
-    const failure: ApiFailure & Record<string, unknown> = {
-      status: error.status || undefined,
-      message: serverMessage ?? error.statusText ?? 'Request failed',
+    const failure: HttpFailure = {
+      status: error.status,
+      message: serverMessage ?? (error.statusText || 'Request failed'),
     };
-    // Keep the reply's own codes (msg_id) for the screens that read them.
-    if (body && typeof body === 'object' && typeof body.msg_id === 'number') failure['msg_id'] = body.msg_id;
+    // Keep the reply's own code for the screens that read it (the login's 213).
+    if (body && typeof body === 'object' && typeof body.msg_id === 'number') failure.msg_id = body.msg_id;
     return failure;
   }
-  if (error && typeof error === 'object' && typeof (error as ApiFailure).message === 'string') {
-    return error as ApiFailure;
-  }
-  return { message: String(error) };
+  // The time-out passes as it is; anything else thrown below the HTTP layer (an interceptor) becomes a local failure.
+  return toRequestFailure(error);
 }
 
 function safeParse(text: string): Record<string, unknown> | null {

@@ -17,9 +17,9 @@ describe('fetchPayload', () => {
     ['a null member', { polls: null }],
     ['an empty body', null],
   ])('fails on %s with the "No … in response body" text', async (_case, body) => {
-    await expect(firstValueFrom(fetchPayload(of(body), 'polls', 'polls', quiet))).rejects.toThrow(
-      'No polls in response body',
-    );
+    await expect(firstValueFrom(fetchPayload(of(body), 'polls', 'polls', quiet))).rejects.toEqual({
+      error_message: 'No polls in response body',
+    });
   });
 
   it('passes a request failure through unchanged', async () => {

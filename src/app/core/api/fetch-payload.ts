@@ -1,9 +1,10 @@
 import { Observable, map } from 'rxjs';
 import { Logger } from '../logger';
+import { localFailure } from './api-failure';
 
 /**
  * The fetch mapping shared by every service: the reply's payload member when it is present (an empty list is
- * present), otherwise a failure "No <name> in response body". Request failures pass through unchanged.
+ * present), otherwise a local failure "No <name> in response body". Request failures pass through unchanged.
  */
 export function fetchPayload<T>(
   reply: Observable<unknown>,
@@ -17,18 +18,26 @@ export function fetchPayload<T>(
       // Present means truthy, so an empty list counts as present.
       if (payload) return payload as T;
       logger.error(`No ${name} in response body`, body);
-      throw new Error(`No ${name} in response body`);
+      throw localFailure(`No ${name} in response body`);
     }),
   );
 }
 
-/** For replies read as a whole: any non-empty body, else a failure with `emptyText`. */
-export function requireBody<T>(reply: Observable<unknown>, emptyText: string, logger: Logger): Observable<T> {
+/**
+ * For replies read as a whole: a body that is an object and passes `accept` (any object by default), else a local
+ * failure with `emptyText`. Request failures pass through unchanged.
+ */
+export function requireBody<T>(
+  reply: Observable<unknown>,
+  emptyText: string,
+  logger: Logger,
+  accept: (body: Record<string, unknown>) => boolean = () => true,
+): Observable<T> {
   return reply.pipe(
     map((body) => {
-      if (body && typeof body === 'object') return body as T;
+      if (body && typeof body === 'object' && accept(body as Record<string, unknown>)) return body as T;
       logger.error(emptyText, body);
-      throw new Error(emptyText);
+      throw localFailure(emptyText);
     }),
   );
 }

@@ -77,20 +77,24 @@ export interface PushMessage {
   tap?: string;
 }
 
-/** Push messaging. */
+/** Push messaging; the token is the one the service registers with `firebase=1`. */
 export abstract class PushMessaging {
+  /** Whether the app may show notifications. */
   abstract checkPermission(): Promise<Permission>;
   abstract requestPermission(): Promise<Permission>;
   abstract getToken(): Promise<string>;
-  /** Calls `handler` with every new token; returns a function that stops it. */
+  /** Calls `handler` with the current token and every new one; returns a function that stops it. */
   abstract onTokenRefresh(handler: (token: string) => void): () => void;
+  /** Calls `handler` with every incoming message (`tap` set when the user tapped its notification). */
   abstract onMessage(handler: (message: PushMessage) => void): () => void;
+  /** Unregisters the device at the push-messaging service (its token stops working). */
   abstract unregister(): Promise<void>;
 }
 
+/** An entry of the device calendar, identified by its title together with its exact start and end. */
 export interface CalendarEntry {
   title: string;
-  /** ISO 8601 texts. */
+  /** ISO 8601 date-time texts; compared as points in time. */
   startDate: string;
   endDate: string;
 }
@@ -100,24 +104,29 @@ export interface DeviceCalendarInfo {
   title: string;
 }
 
-/** The device calendar. */
+/** The device calendar (read-write access; new entries go to the default calendar, without location or notes). */
 export abstract class DeviceCalendar {
   abstract checkPermission(): Promise<Permission>;
   abstract requestPermission(): Promise<Permission>;
   abstract listCalendars(): Promise<DeviceCalendarInfo[]>;
+  /** The entries with this title, start and end. */
   abstract findEntries(entry: CalendarEntry): Promise<CalendarEntry[]>;
-  abstract createEntry(entry: CalendarEntry): Promise<void>;
-  abstract deleteEntry(entry: CalendarEntry): Promise<void>;
+  /** True when the calendar confirms the new entry. */
+  abstract createEntry(entry: CalendarEntry): Promise<boolean>;
+  /** Deletes the entries with this title, start and end; true when the calendar confirms a deletion. */
+  abstract deleteEntry(entry: CalendarEntry): Promise<boolean>;
 }
 
 export interface ShareContent {
   message: string;
   subject: string;
-  url: string;
+  /** Absent when there is no link to share. */
+  url?: string;
 }
 
 /** The system share sheet. */
 export abstract class ShareSheet {
+  /** Resolves once the sheet has closed (also when the user closed it without sharing); rejects when it cannot open. */
   abstract share(content: ShareContent): Promise<void>;
 }
 
@@ -132,17 +141,17 @@ export abstract class Vibration {
 }
 
 export interface DatePickerOptions {
-  /** ISO date texts. */
+  /** The preset day and the limits, as "YYYY-MM-DD". */
   date: string;
   minDate?: string;
   maxDate?: string;
+  /** The culture of the picker's texts, e.g. "fi" or "en-US". */
   locale: string;
 }
 
-/** A native date picker in date mode; null when cancelled. */
+/** The device's native date picker in date mode. */
 export abstract class NativeDatePicker {
-  /** False when no native picker exists and the app shows its own. */
-  abstract available(): boolean;
+  /** The picked day as "YYYY-MM-DD"; null when the user cancelled. */
   abstract pick(options: DatePickerOptions): Promise<string | null>;
 }
 

@@ -1,38 +1,40 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { CapacitorAnalytics } from './capacitor/capacitor-analytics';
+import { CapacitorClipboard } from './capacitor/capacitor-clipboard';
+import { CapacitorDatePicker } from './capacitor/capacitor-date-picker';
 import { CapacitorDeviceApp } from './capacitor/capacitor-device-app';
+import { CapacitorDeviceCalendar } from './capacitor/capacitor-device-calendar';
 import { CapacitorDeviceStore } from './capacitor/capacitor-device-store';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
+import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
+import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorVibration } from './capacitor/capacitor-vibration';
-import {
-  AnalyticsFacility,
-  DeviceApp,
-  DeviceStore,
-  PlatformInfo,
-  PreferenceStore,
-  RuntimeStore,
-  SystemBrowser,
-  Vibration,
-} from './device.model';
+import { FacilityImplementations, facilityProviders } from './device-facilities';
 import { deviceSimulation } from './simulation/simulation-entry';
 import { LocalPreferenceStore, MemoryRuntimeStore } from './web-stores';
 
-const capacitorProviders: Provider[] = [
-  { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
-  { provide: DeviceStore, useClass: CapacitorDeviceStore },
-  { provide: PreferenceStore, useClass: LocalPreferenceStore },
-  { provide: RuntimeStore, useClass: MemoryRuntimeStore },
-  { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
-  { provide: DeviceApp, useClass: CapacitorDeviceApp },
-  { provide: Vibration, useClass: CapacitorVibration },
-  { provide: AnalyticsFacility, useClass: CapacitorAnalytics },
-];
+/** The Capacitor adapters: native plugins on a device, their web fallbacks in a browser. */
+export const CAPACITOR_FACILITIES: FacilityImplementations = {
+  platform: CapacitorPlatformInfo,
+  deviceStore: CapacitorDeviceStore,
+  preferenceStore: LocalPreferenceStore,
+  runtimeStore: MemoryRuntimeStore,
+  pushMessaging: CapacitorPushMessaging,
+  calendar: CapacitorDeviceCalendar,
+  shareSheet: CapacitorShareSheet,
+  clipboard: CapacitorClipboard,
+  systemBrowser: CapacitorSystemBrowser,
+  vibration: CapacitorVibration,
+  datePicker: CapacitorDatePicker,
+  analytics: CapacitorAnalytics,
+  app: CapacitorDeviceApp,
+};
 
 /**
- * The device layer's providers: Capacitor adapters, replaced by the simulated device in builds that carry it
+ * The device layer's providers: the Capacitor adapters, or the simulated device in builds that carry it
  * (release builds import no simulation code at all).
  */
 export function provideDevice(): EnvironmentProviders {
-  return makeEnvironmentProviders(deviceSimulation ? [capacitorProviders, deviceSimulation()] : capacitorProviders);
+  return makeEnvironmentProviders(deviceSimulation ? deviceSimulation() : facilityProviders(CAPACITOR_FACILITIES));
 }

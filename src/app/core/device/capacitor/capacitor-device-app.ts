@@ -1,20 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../../environments/environment';
 import { APP_SETTINGS } from '../../app-settings';
 import { AppInfo, DeviceApp } from '../device.model';
 
-/** The app's own platform services through Capacitor; harmless no-ops in a browser. */
+/** The app's own platform services through Capacitor (plugins loaded on first use); harmless no-ops in a browser. */
 @Injectable()
 export class CapacitorDeviceApp extends DeviceApp {
   private readonly platform = inject(Platform);
 
   async exit(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    if (!Capacitor.isNativePlatform()) return;
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
   }
   onBackButton(handler: () => void): () => void {
     // Above the router outlet's priority, so the handler alone decides between exiting and going back.
@@ -23,6 +22,7 @@ export class CapacitorDeviceApp extends DeviceApp {
   }
   async info(): Promise<AppInfo> {
     if (Capacitor.isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
       const info = await App.getInfo();
       return { name: info.name, version: info.version };
     }
@@ -31,14 +31,17 @@ export class CapacitorDeviceApp extends DeviceApp {
   async setBadge(count: number): Promise<void> {
     if (!Capacitor.isNativePlatform() || count !== 0) return;
     // Clearing delivered notifications also clears the icon badge on both platforms.
-    const { PushNotifications } = await import('@capacitor/push-notifications');
-    await PushNotifications.removeAllDeliveredNotifications();
+    const { FirebaseMessaging } = await import('./firebase-messaging-plugin');
+    await FirebaseMessaging.removeAllDeliveredNotifications();
   }
   async hideSplash(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await SplashScreen.hide();
+    if (!Capacitor.isNativePlatform()) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
   }
   async styleStatusBar(color: string): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: false });
     await StatusBar.setStyle({ style: Style.Dark });
     if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color });

@@ -1,16 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import { SystemBrowser } from '../device.model';
+import { openInNewTab } from '../web-tab';
 
-/** The system browser: Capacitor Browser on a device, a new window in a browser. */
+/** The system browser: Capacitor Browser on a device (loaded on first use), a new tab in a browser. */
 @Injectable()
 export class CapacitorSystemBrowser extends SystemBrowser {
-  async open(url: string, options: string): Promise<void> {
+  async open(url: string, _options: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return;
     }
-    window.open(url, '_blank', options ? `noopener,${options}` : 'noopener');
+    openInNewTab(url);
   }
 }

@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Haptics } from '@capacitor/haptics';
 import { Vibration } from '../device.model';
 
-/** Vibration through Capacitor Haptics; patterns are played as timed on/off steps. */
+/** Vibration through Capacitor Haptics (loaded on first use); patterns are played as timed on/off steps. */
 @Injectable()
 export class CapacitorVibration extends Vibration {
   async vibrate(pattern: number | number[]): Promise<void> {
@@ -11,6 +10,7 @@ export class CapacitorVibration extends Vibration {
       globalThis.navigator?.vibrate?.(pattern);
       return;
     }
+    const { Haptics } = await import('@capacitor/haptics');
     const steps = Array.isArray(pattern) ? pattern : [pattern];
     for (let i = 0; i < steps.length; i++) {
       const ms = steps[i];

@@ -1,4 +1,4 @@
-import type { CalendarEntry, DeviceCalendarInfo, Permission, PushMessage } from '../device.model';
+import type { CalendarEntry, DeviceCalendarInfo, Permission, PushMessage, ShareContent } from '../device.model';
 
 export type SimulatedPlatform = 'android' | 'ios' | 'android-tablet' | 'ios-tablet' | 'browser-tablet' | 'browser';
 
@@ -38,10 +38,11 @@ function newDevice(): PersistedDevice {
 /** `window.halvinorDevice`: the simulated facilities' live state, read and written by browser tests. */
 export interface HalvinorDevice {
   readonly platform: SimulatedPlatform;
+  /** Writing a new `token` announces it to the app as a token refresh. */
   push: PersistedDevice['push'] & { receive(message: PushMessage): void };
   calendar: PersistedDevice['calendar'];
   browser: { opened: { url: string; options: string }[] };
-  share: { shared: { message: string; subject: string; url: string }[] };
+  share: { shared: ShareContent[] };
   clipboard: { text: string };
   vibrations: (number | number[])[];
   analytics: { views: string[]; events: string[] };
@@ -64,15 +65,31 @@ export class SimulatedDeviceState {
   readonly device: HalvinorDevice;
   private readonly backHandlers: (() => void)[] = [];
   private readonly pushHandlers: ((message: PushMessage) => void)[] = [];
+  private readonly tokenHandlers: ((token: string) => void)[] = [];
+  // Messages that arrive before the app listens wait for it, as a tapped notification waits for the app to start.
+  private readonly pendingMessages: PushMessage[] = [];
 
   constructor(
     readonly platform: SimulatedPlatform,
     private readonly storage: Storage = sessionStorage,
   ) {
     const persisted = this.restore();
+    let token = persisted.push.token;
+    const announce = (value: string) => later(() => this.tokenHandlers.forEach((h) => h(value)));
     this.device = {
       platform,
-      push: { ...persisted.push, receive: (message) => this.pushHandlers.forEach((h) => h(message)) },
+      push: {
+        permission: persisted.push.permission,
+        get token() {
+          return token;
+        },
+        set token(value: string) {
+          const changed = value !== token;
+          token = value;
+          if (changed && value) announce(value);
+        },
+        receive: (message) => this.deliver(message),
+      },
       calendar: persisted.calendar,
       browser: { opened: [] },
       share: { shared: [] },
@@ -105,18 +122,29 @@ export class SimulatedDeviceState {
 
   addBackButtonHandler(handler: () => void): () => void {
     this.backHandlers.push(handler);
-    return () => {
-      const index = this.backHandlers.indexOf(handler);
-      if (index >= 0) this.backHandlers.splice(index, 1);
-    };
+    return removal(this.backHandlers, handler);
   }
 
   addPushHandler(handler: (message: PushMessage) => void): () => void {
     this.pushHandlers.push(handler);
-    return () => {
-      const index = this.pushHandlers.indexOf(handler);
-      if (index >= 0) this.pushHandlers.splice(index, 1);
-    };
+    const waiting = this.pendingMessages.splice(0);
+    if (waiting.length) later(() => waiting.forEach((message) => handler(message)));
+    return removal(this.pushHandlers, handler);
+  }
+
+  addTokenHandler(handler: (token: string) => void): () => void {
+    this.tokenHandlers.push(handler);
+    return removal(this.tokenHandlers, handler);
+  }
+
+  private deliver(message: PushMessage): void {
+    if (!this.pushHandlers.length) {
+      this.pendingMessages.push(message);
+      return;
+    }
+    // Platform events reach the app as tasks of their own, never inside the caller's call.
+    const handlers = [...this.pushHandlers];
+    later(() => handlers.forEach((h) => h(message)));
   }
 
   private pressBack(): void {
@@ -138,4 +166,15 @@ export class SimulatedDeviceState {
       return fresh;
     }
   }
+}
+
+function removal<T>(list: T[], item: T): () => void {
+  return () => {
+    const index = list.indexOf(item);
+    if (index >= 0) list.splice(index, 1);
+  };
+}
+
+function later(task: () => void): void {
+  setTimeout(task, 0);
 }

@@ -1,13 +1,23 @@
 import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializer } from '@angular/core';
+import { FacilityImplementations, facilityProviders } from '../device-facilities';
 import {
   AnalyticsFacility,
   AppInfo,
+  DatePickerOptions,
   DeviceApp,
+  DeviceClipboard,
   DeviceStore,
+  NativeDatePicker,
   PlatformInfo,
+  ShareContent,
+  ShareSheet,
   SystemBrowser,
   Vibration,
 } from '../device.model';
+import { openInNewTab } from '../web-tab';
+import { LocalPreferenceStore, MemoryRuntimeStore } from '../web-stores';
+import { SimulatedDeviceCalendar } from './simulated-device-calendar';
+import { SimulatedPushMessaging } from './simulated-push-messaging';
 import { browserLanguageTag } from '../language-tag';
 import { environment } from '../../../../environments/environment';
 import { APP_SETTINGS } from '../../app-settings';
@@ -78,12 +88,42 @@ export class SimulatedDeviceStore extends DeviceStore {
   static readonly prefix = 'CapacitorStorage.';
 }
 
+/** Records every page opened and shows it in a new tab, so a person trying the demo sees it open. */
 @Injectable()
 export class SimulatedSystemBrowser extends SystemBrowser {
   private readonly state = inject(SimulatedDeviceState);
 
   async open(url: string, options: string): Promise<void> {
     this.state.device.browser.opened.push({ url, options });
+    openInNewTab(url);
+  }
+}
+
+@Injectable()
+export class SimulatedShareSheet extends ShareSheet {
+  private readonly state = inject(SimulatedDeviceState);
+
+  async share(content: ShareContent): Promise<void> {
+    this.state.device.share.shared.push({ message: content.message, subject: content.subject, url: content.url });
+  }
+}
+
+@Injectable()
+export class SimulatedClipboard extends DeviceClipboard {
+  private readonly state = inject(SimulatedDeviceState);
+
+  async copy(text: string): Promise<void> {
+    this.state.device.clipboard.text = text;
+  }
+}
+
+/** Answers with `halvinorDevice.datePicker.next`: a "YYYY-MM-DD" day, or null for a cancelled picker. */
+@Injectable()
+export class SimulatedDatePicker extends NativeDatePicker {
+  private readonly state = inject(SimulatedDeviceState);
+
+  async pick(_options: DatePickerOptions): Promise<string | null> {
+    return this.state.device.datePicker.next ?? null;
   }
 }
 
@@ -132,16 +172,27 @@ export class SimulatedAnalytics extends AnalyticsFacility {
   }
 }
 
-/** Providers that put the simulated device in place of the Capacitor adapters. */
+export const SIMULATED_FACILITIES: FacilityImplementations = {
+  platform: SimulatedPlatformInfo,
+  deviceStore: SimulatedDeviceStore,
+  preferenceStore: LocalPreferenceStore,
+  runtimeStore: MemoryRuntimeStore,
+  pushMessaging: SimulatedPushMessaging,
+  calendar: SimulatedDeviceCalendar,
+  shareSheet: SimulatedShareSheet,
+  clipboard: SimulatedClipboard,
+  systemBrowser: SimulatedSystemBrowser,
+  vibration: SimulatedVibration,
+  datePicker: SimulatedDatePicker,
+  analytics: SimulatedAnalytics,
+  app: SimulatedDeviceApp,
+};
+
+/** Providers of the simulated device in place of the Capacitor adapters. */
 export function simulatedDeviceProviders(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: SimulatedDeviceState, useFactory: () => new SimulatedDeviceState(selectSimulatedPlatform()) },
-    { provide: PlatformInfo, useClass: SimulatedPlatformInfo },
-    { provide: DeviceStore, useClass: SimulatedDeviceStore },
-    { provide: SystemBrowser, useClass: SimulatedSystemBrowser },
-    { provide: DeviceApp, useClass: SimulatedDeviceApp },
-    { provide: Vibration, useClass: SimulatedVibration },
-    { provide: AnalyticsFacility, useClass: SimulatedAnalytics },
+    ...facilityProviders(SIMULATED_FACILITIES),
     provideAppInitializer(() => inject(SimulatedDeviceState).install()),
   ];
 }

@@ -1,2 +1,2 @@
-// The development server always carries the simulated device.
+// The development server and the demo build carry the simulated device.
 export { simulatedDeviceProviders as deviceSimulation } from './simulated-device';

@@ -1,6 +1,6 @@
-import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { Observable, Subscription, take } from 'rxjs';
-import { Logger, createLogger } from '../core/logger';
+import { localFailure } from '../../core/api/api-failure';
 
 /**
  * Ties a screen's requests to its life: each request yields only its first reply, and when the screen is destroyed
@@ -37,7 +37,7 @@ export class ScreenRequests {
         },
         complete: () => {
           // After a reply this is a no-op; without one the caller would otherwise wait forever.
-          if (!ended && !this.destroyed) reject(new Error('request ended without a reply'));
+          if (!ended && !this.destroyed) reject(localFailure('request ended without a reply'));
           end();
         },
       });
@@ -58,47 +58,4 @@ export class ScreenRequests {
 
 export function injectScreenRequests(): ScreenRequests {
   return new ScreenRequests(inject(DestroyRef));
-}
-
-/**
- * The "fetch, show status card, show list" state of a screen: `data` stays undefined until the reply arrives
- * (the status card shows "Loading..."); a failure sets `fetchErrored` and keeps the previous data.
- */
-export interface ScreenFetch<T> {
-  readonly data: Signal<T | undefined>;
-  readonly fetchErrored: Signal<boolean>;
-  readonly dataFetched: Signal<boolean>;
-  /** Runs one fetch; resolves when its reply or failure was applied (never, when the screen was closed first). */
-  load(source: Observable<T>): Promise<void>;
-  /** Replaces the shown data, e.g. after an action answered with a new list. */
-  set(value: T): void;
-}
-
-export function injectScreenFetch<T>(
-  requests: ScreenRequests = injectScreenRequests(),
-  logger: Logger = createLogger('ScreenFetch'),
-): ScreenFetch<T> {
-  const data = signal<T | undefined>(undefined);
-  const fetchErrored = signal(false);
-  const dataFetched = signal(false);
-  return {
-    data: data.asReadonly(),
-    fetchErrored: fetchErrored.asReadonly(),
-    dataFetched: dataFetched.asReadonly(),
-    async load(source: Observable<T>): Promise<void> {
-      try {
-        const value = await requests.first(source);
-        data.set(value);
-        fetchErrored.set(false);
-        dataFetched.set(true);
-      } catch (error) {
-        logger.error('fetch failed', error);
-        fetchErrored.set(true);
-      }
-    },
-    set(value: T): void {
-      data.set(value);
-      dataFetched.set(true);
-    },
-  };
 }

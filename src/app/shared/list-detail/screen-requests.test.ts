@@ -7,9 +7,8 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { Logger } from '../core/logger';
-import { provideTestEnvironment } from '../testing/test-providers';
-import { ScreenRequests, injectScreenFetch, injectScreenRequests } from './screen-requests';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import { ScreenRequests, injectScreenRequests } from './screen-requests';
 
 /** A request whose subscriptions and cancellations the test can see. */
 function observedRequest<T>() {
@@ -72,7 +71,7 @@ describe('ScreenRequests', () => {
   it('passes a failure on while the screen lives, also one raised at once', async () => {
     await expect(requests.first(throwError(() => new Error('503')))).rejects.toThrow('503');
     await expect(requests.first(of('now'))).resolves.toBe('now');
-    await expect(requests.first(EMPTY)).rejects.toThrow('request ended without a reply');
+    await expect(requests.first(EMPTY)).rejects.toEqual({ error_message: 'request ended without a reply' });
   });
 
   it("runs the screen's own clean-up before its requests are dropped", () => {
@@ -88,47 +87,5 @@ describe('ScreenRequests', () => {
     fixture.destroy();
     expect(seenByScreen).toBe(false);
     expect(fixture.componentInstance.requests.isDestroyed).toBe(true);
-  });
-});
-
-describe('injectScreenFetch', () => {
-  const quietLogger = () => Object.assign(new Logger('test'), { error: vi.fn() });
-
-  function createFetch<T>(logger = quietLogger()) {
-    TestBed.configureTestingModule({ providers: provideTestEnvironment() });
-    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-    return {
-      fetch: runInInjectionContext(injector, () => injectScreenFetch<T>(injectScreenRequests(), logger)),
-      injector,
-      logger,
-    };
-  }
-
-  it('shows the reply once it arrives and keeps it through a later failure', async () => {
-    const { fetch, logger } = createFetch<string[]>();
-    expect([fetch.data(), fetch.dataFetched(), fetch.fetchErrored()]).toEqual([undefined, false, false]);
-    await fetch.load(of(['a']));
-    expect([fetch.data(), fetch.dataFetched(), fetch.fetchErrored()]).toEqual([['a'], true, false]);
-    await fetch.load(throwError(() => new Error('timeout')));
-    expect([fetch.data(), fetch.fetchErrored()]).toEqual([['a'], true]);
-    expect(logger.error).toHaveBeenCalledOnce();
-    await fetch.load(of(['b']));
-    expect([fetch.data(), fetch.fetchErrored()]).toEqual([['b'], false]);
-  });
-
-  it('applies nothing that arrives after the screen closed', async () => {
-    const { fetch, injector } = createFetch<string[]>();
-    const replies = new Subject<string[]>();
-    void fetch.load(replies);
-    injector.destroy();
-    replies.next(['late']);
-    await settled();
-    expect([fetch.data(), fetch.dataFetched(), fetch.fetchErrored()]).toEqual([undefined, false, false]);
-  });
-
-  it('set replaces the shown data', () => {
-    const { fetch } = createFetch<string[]>();
-    fetch.set([]);
-    expect([fetch.data(), fetch.dataFetched()]).toEqual([[], true]);
   });
 });

@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DatePickerOptions, NativeDatePicker } from '../device.model';
+
+const DAY_FORMAT = 'yyyy-MM-dd';
+
+/** The platform's own date picker through the datetime-picker plugin, loaded on first use. */
+@Injectable()
+export class CapacitorDatePicker extends NativeDatePicker {
+  async pick(options: DatePickerOptions): Promise<string | null> {
+    const { DatetimePicker } = await import('@capawesome-team/capacitor-datetime-picker');
+    try {
+      const { value } = await DatetimePicker.present({
+        mode: 'date',
+        format: DAY_FORMAT,
+        value: options.date,
+        min: options.minDate,
+        max: options.maxDate,
+        locale: options.locale,
+        // Android's default light picker; iOS follows the system.
+        theme: Capacitor.getPlatform() === 'android' ? 'light' : undefined,
+      });
+      return value.slice(0, 10);
+    } catch (error) {
+      if (isPickerClosed(error)) return null;
+      throw error;
+    }
+  }
+}
+
+/** The user cancelled or dismissed the picker. */
+export function isPickerClosed(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'canceled' || code === 'dismissed';
+}

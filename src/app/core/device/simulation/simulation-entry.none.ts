@@ -1,0 +1,4 @@
+// Release builds: no simulated device (angular.json's production configuration swaps this file in).
+import type { EnvironmentProviders, Provider } from '@angular/core';
+
+export const deviceSimulation: (() => (Provider | EnvironmentProviders)[]) | null = null;

@@ -1,0 +1,89 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { createLogger } from '../logger';
+
+/** The app's topics and their payloads. */
+export interface EventTopics {
+  'loading:start': { timeout: number } | undefined;
+  'loading:stop': undefined;
+  'user:login': true;
+  'user:signup': undefined;
+  'user:logout': undefined;
+  'reservation:event': unknown;
+  loaded: { elementId: string };
+  'update-dashboard': undefined;
+}
+
+export type Topic = keyof EventTopics;
+export type TopicHandler<T extends Topic> = (payload: EventTopics[T]) => void;
+/** Removes the registration it was returned for; calling it again does nothing. */
+export type Disposer = () => void;
+
+interface Registration {
+  readonly handler: TopicHandler<Topic>;
+  /** The component whose destruction removes the handler; null for registrations without one. */
+  readonly owner: DestroyRef | null;
+}
+
+/**
+ * App-wide publish/subscribe of named topics. Handlers run synchronously, in the order they subscribed, with the
+ * handlers registered when `publish` was called; a handler that throws does not stop the others.
+ *
+ * Components register with `listen`, which ties the handler to the component: it goes when the component is
+ * destroyed, and `unsubscribe(topic)` without a handler (which clears the registrations made with `subscribe`)
+ * never takes it away from under its component.
+ */
+@Injectable({ providedIn: 'root' })
+export class EventBus {
+  private readonly logger = createLogger('EventBus');
+  private readonly registrations = new Map<Topic, Registration[]>();
+
+  publish<T extends Topic>(
+    topic: T,
+    ...payload: undefined extends EventTopics[T] ? [EventTopics[T]?] : [EventTopics[T]]
+  ): void {
+    for (const { handler } of [...(this.registrations.get(topic) ?? [])]) {
+      try {
+        handler(payload[0] as EventTopics[Topic]);
+      } catch (error) {
+        this.logger.error(`handler of ${topic} failed`, error);
+      }
+    }
+  }
+
+  subscribe<T extends Topic>(topic: T, handler: TopicHandler<T>): Disposer {
+    return this.add(topic, { handler: handler as TopicHandler<Topic>, owner: null });
+  }
+
+  /** Subscribes for the life of the calling component or service; call it in an injection context. */
+  listen<T extends Topic>(topic: T, handler: TopicHandler<T>, destroyRef: DestroyRef = inject(DestroyRef)): Disposer {
+    const dispose = this.add(topic, { handler: handler as TopicHandler<Topic>, owner: destroyRef });
+    const stopWatching = destroyRef.onDestroy(dispose);
+    return () => {
+      stopWatching();
+      dispose();
+    };
+  }
+
+  /**
+   * Removes that handler; without a handler, removes the topic's handlers registered with `subscribe`, leaving
+   * those that components registered with `listen`.
+   */
+  unsubscribe<T extends Topic>(topic: T, handler?: TopicHandler<T>): void {
+    const list = this.registrations.get(topic) ?? [];
+    this.registrations.set(
+      topic,
+      list.filter((entry) => (handler ? entry.handler !== handler : entry.owner !== null)),
+    );
+  }
+
+  private add(topic: Topic, registration: Registration): Disposer {
+    this.registrations.set(topic, [...(this.registrations.get(topic) ?? []), registration]);
+    return () => {
+      const list = this.registrations.get(topic) ?? [];
+      this.registrations.set(
+        topic,
+        list.filter((entry) => entry !== registration),
+      );
+    };
+  }
+}

@@ -1,0 +1,171 @@
+import { dayjs } from '../i18n/dates';
+import {
+  actionFeedApplies,
+  changeOffset,
+  clockBand,
+  createDayCalendar,
+  dayStartToday,
+  feedAnswerIsCurrent,
+  normaliseDay,
+  pickedDay,
+  selectedDayState,
+  slotElementName,
+  slotEndText,
+  slotRowKey,
+} from './day-calendar';
+import { ReservationObject } from './reservation.model';
+
+/** Local date-times in the default form, so the tests hold in any time zone. */
+const local = (text: string) => dayjs(text).format();
+const day = (entry: { time: string }) => entry.time.slice(0, 10);
+
+// Open every day 08:00–20:00 except Sunday (7), whose fields are equal.
+const hours = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6, 7].flatMap((n) => [
+    [`${n}_start`, local('2000-01-01T08:00:00')],
+    [`${n}_end`, local(n === 7 ? '2000-01-01T08:00:00' : '2000-01-01T20:00:00')],
+  ]),
+);
+const object = (extra: Partial<ReservationObject> = {}): ReservationObject => ({
+  id: 9,
+  name: 'Sauna',
+  type: 'slot',
+  slot_length: 30,
+  ...hours,
+  ...extra,
+});
+
+// Monday 4 May 2026.
+const NOW = new Date(2026, 4, 4, 13, 45);
+const BASE = local('2026-05-04T13:45:00');
+
+describe('createDayCalendar', () => {
+  it('starts on the base day with the initial offset and keeps its time of day', () => {
+    const strip = createDayCalendar(BASE, -1, object(), { reservation_period: 60 }, NOW);
+    expect(strip).toHaveLength(14);
+    expect(strip[0].time).toBe(BASE);
+    expect(day(strip[13])).toBe('2026-05-17');
+    expect(strip.every((entry) => entry.time.slice(10, 19) === 'T13:45:00')).toBe(true);
+  });
+
+  it('strikes through closed weekdays and days beyond the reservation period', () => {
+    const strip = createDayCalendar(BASE, -1, object(), { reservation_period: 7 }, NOW);
+    const struck = strip.filter((entry) => entry.className === 'not-reservable').map(day);
+    // Sundays 10 and 17 May; after now + 7 days (11 May 13:45) every day.
+    expect(struck).toEqual(['2026-05-10', ...['12', '13', '14', '15', '16', '17'].map((d) => `2026-05-${d}`)]);
+  });
+
+  it.each<[string, Partial<ReservationObject>, string[]]>([
+    [
+      'active_end wins over active_start',
+      { active_start: local('2026-05-08T00:00:00'), active_end: local('2026-05-06T00:00:00') },
+      ['07', '08', '09', '10', '11'],
+    ],
+    ['active_start alone', { active_start: local('2026-05-08T00:00:00') }, ['04', '05', '06', '07', '10']],
+    ['an unreadable active_end counts as none', { active_end: 'soon' }, ['10']],
+  ])('%s', (_, extra, struckDays) => {
+    const strip = createDayCalendar(BASE, -1, object(extra), { reservation_period: 7 }, NOW).slice(0, 8);
+    expect(strip.filter((e) => e.className === 'not-reservable').map(day)).toEqual(
+      struckDays.map((d) => `2026-05-${d}`),
+    );
+  });
+
+  it('moves by 14 days from the opening day with Previous and back with Next', () => {
+    const previous = changeOffset(-1, 'prev');
+    expect(previous).toBe(-15);
+    expect(day(createDayCalendar(BASE, previous, object(), { reservation_period: 7 }, NOW)[0])).toBe('2026-04-20');
+    expect(changeOffset(previous, 'next')).toBe(-1);
+  });
+});
+
+describe('selected day', () => {
+  it.each<[string, string | null, boolean, boolean]>([
+    ['2026-05-04T08:00:00', null, true, false],
+    ['2026-05-05T08:00:00', '2026-05-01T00:00:00', false, false],
+    ['2026-05-01T08:00:00', '2026-05-03T00:00:00', false, true],
+  ])('%s with a breaking change at %s: today %s, breaking %s', (selected, change, isToday, breakingChange) => {
+    expect(selectedDayState(local(selected), { last_breaking_change: change ? local(change) : null }, NOW)).toEqual({
+      isToday,
+      breakingChange,
+    });
+  });
+
+  it('writes route days again in the default form and falls back to now', () => {
+    expect(normaliseDay('2026-05-06T10:00:00.000Z')).toBe(dayjs('2026-05-06T10:00:00.000Z').format());
+    expect(normaliseDay(undefined, NOW)).toBe(BASE);
+    expect(normaliseDay('not a day', NOW)).toBe(BASE);
+  });
+
+  it('takes the local midnight of a picked date', () => {
+    expect(pickedDay('2026-06-01')).toBe(local('2026-06-01T00:00:00'));
+    expect(pickedDay('2026-06-01T15:30:00Z')).toBe(local('2026-06-01T00:00:00'));
+    expect(pickedDay('tomorrow')).toBeNull();
+  });
+});
+
+describe('the clock band', () => {
+  const dayStart = dayjs(new Date(2026, 4, 4, 8, 0));
+  const at = (h: number, m: number, s = 0) => new Date(2026, 4, 4, h, m, s);
+
+  it.each<[string, Date, boolean, string, string]>([
+    ['90 minutes in on a phone', at(9, 30, 40), false, 'height: 120px', 'margin-top: 92px'],
+    ['90 minutes in on a tablet', at(9, 30), true, 'height: 136px', 'margin-top: 108px'],
+    ['before the day start', at(7, 59), false, 'height: 0', 'margin-top: 0'],
+  ])('%s', (_, now, isTablet, band, label) => {
+    expect(clockBand({ containerHeight: 960, slotCount: 24, slotLength: 30, dayStart, now, isTablet })).toEqual({
+      band,
+      label,
+    });
+  });
+
+  it("takes today's weekday start at its written time of day, or now when the object starts today", () => {
+    expect(dayStartToday(object(), NOW)?.format('YYYY-MM-DD HH:mm')).toBe('2026-05-04 08:00');
+    const startsToday = object({ active_start: local('2026-05-04T00:00:00') });
+    expect(dayStartToday(startsToday, NOW)?.valueOf()).toBe(NOW.getTime());
+  });
+});
+
+describe('slot rows', () => {
+  it('names the row by its start and shows the end one second earlier', () => {
+    expect(slotElementName(local('2026-05-04T08:30:00'))).toBe('aa083000');
+    expect(slotEndText(local('2026-05-04T09:00:00'))).toBe(dayjs(new Date(2026, 4, 4, 8, 59, 59)).format('LT'));
+  });
+
+  it('keys a row by start, kind, owner and count', () => {
+    const start = '2026-05-04T08:30:00+03:00';
+    expect(slotRowKey({ start, extendedProps: { type: 'ADD_RESERVATION', owner: false, reservation_count: 2 } })).toBe(
+      `${start}ADD_RESERVATIONfalse2`,
+    );
+  });
+});
+
+describe('answers that arrive late', () => {
+  const monday = local('2026-05-04T00:00:00');
+  const tuesday = local('2026-05-05T00:00:00');
+
+  it('drops a feed asked for a day that is no longer selected', () => {
+    expect(feedAnswerIsCurrent(monday, monday)).toBe(true);
+    expect(feedAnswerIsCurrent(monday, tuesday)).toBe(false);
+  });
+
+  it.each<[string, object | null, boolean]>([
+    ['an answer without feed', { success: true }, false],
+    [
+      'the shown object and day',
+      { feed: [], reservation: { start: local('2026-05-04T18:00:00'), reservation_object_id: 9 } },
+      true,
+    ],
+    [
+      'another day',
+      { feed: [], reservation: { start: local('2026-05-05T18:00:00'), reservation_object_id: 9 } },
+      false,
+    ],
+    [
+      'another object',
+      { feed: [], reservation: { start: local('2026-05-04T18:00:00'), reservation_object_id: '3' } },
+      false,
+    ],
+  ])('applies the feed of %s: %s', (_, answer, applies) => {
+    expect(actionFeedApplies(answer as never, '9', monday)).toBe(applies);
+  });
+});

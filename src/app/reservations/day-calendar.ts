@@ -1,0 +1,211 @@
+import type { Dayjs } from 'dayjs';
+import { dayjs, formatDate, parseIso } from '../i18n/dates';
+import { ReservationGroup, ReservationObject, WeekdayHours } from './reservation.model';
+
+/** One day of the strip: the date-time in the default form (base time of day kept) and its class. */
+export interface DayCalendarEntry {
+  time: string;
+  className: '' | 'not-reservable';
+}
+
+/** Days in the strip, and the step of Previous and Next. */
+export const DAY_CALENDAR_DAYS = 14;
+/** The strip's first offset: with it the strip starts on the base day itself. */
+export const INITIAL_OFFSET = -1;
+
+type WeekdayField = keyof WeekdayHours;
+const weekdayField = (weekday: number, edge: 'start' | 'end') => `${weekday}_${edge}` as WeekdayField;
+
+function readDate(value: string | null | undefined): Dayjs | null {
+  if (!value) return null;
+  return parseIso(value) ?? (dayjs(value).isValid() ? dayjs(value) : null);
+}
+
+/**
+ * The 14 days of the strip from `base` shifted by `offset` days. A day is "not-reservable" when its weekday is
+ * closed (equal weekday fields), when it lies beyond `now` plus the group's reservation period, after the
+ * object's `active_end`, or — only for an object without `active_end` — before its `active_start`.
+ */
+export function createDayCalendar(
+  base: string,
+  offset: number,
+  object: ReservationObject,
+  group: Pick<ReservationGroup, 'reservation_period'>,
+  now: Date | number = Date.now(),
+): DayCalendarEntry[] {
+  const limit = dayjs(now).add(group.reservation_period ?? 0, 'day');
+  const activeEnd = readDate(object.active_end);
+  const activeStart = readDate(object.active_start);
+  let running = (readDate(base) ?? dayjs(now)).add(offset, 'day');
+  const entries: DayCalendarEntry[] = [];
+  for (let i = 0; i < DAY_CALENDAR_DAYS; i++) {
+    running = running.add(1, 'day');
+    const weekday = running.isoWeekday();
+    let closed = object[weekdayField(weekday, 'start')] === object[weekdayField(weekday, 'end')];
+    if (running.isAfter(limit)) closed = true;
+    else if (activeEnd) closed ||= running.isAfter(activeEnd, 'day');
+    else if (activeStart) closed ||= running.isBefore(activeStart, 'day');
+    entries.push({ time: formatDate(running), className: closed ? 'not-reservable' : '' });
+  }
+  return entries;
+}
+
+/** The strip's offset after Previous ("prev") or Next (anything else). */
+export function changeOffset(offset: number, direction: string): number {
+  return direction === 'prev' ? offset - DAY_CALENDAR_DAYS : offset + DAY_CALENDAR_DAYS;
+}
+
+/** A day as the screen keeps it: a route's or a picker's date-time written again in the default form. */
+export function normaliseDay(text: string | null | undefined, now: Date | number = Date.now()): string {
+  return formatDate(readDate(text) ?? dayjs(now));
+}
+
+/** The local midnight, in the default form, of the year, month and day a date picker answered. */
+export function pickedDay(picked: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(picked.trim());
+  if (!match) return null;
+  const day = dayjs(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return day.isValid() ? formatDate(day) : null;
+}
+
+/** What follows from the selected day. */
+export interface SelectedDayState {
+  isToday: boolean;
+  /** The object's slots changed after this day: its history cannot be shown. */
+  breakingChange: boolean;
+}
+
+export function selectedDayState(
+  day: string,
+  object: Pick<ReservationObject, 'last_breaking_change'> | null | undefined,
+  now: Date | number = Date.now(),
+): SelectedDayState {
+  const date = readDate(day);
+  const change = readDate(object?.last_breaking_change);
+  return {
+    isToday: !!date && date.isSame(dayjs(now), 'day'),
+    breakingChange: !!date && !!change && change.isAfter(date),
+  };
+}
+
+/** "Today" (as the given translation) or the day's short numeric date in the language's locale. */
+export function selectedDayPretty(day: string, isToday: boolean, today: string, locale: string): string {
+  if (isToday) return today;
+  const date = readDate(day);
+  return date ? date.locale(locale).format('l') : '';
+}
+
+/** The date picker's limits: five years back and one year ahead of the given day. */
+export function datePickerLimits(now: Date | number = Date.now()): { minDate: string; maxDate: string } {
+  const today = dayjs(now);
+  return {
+    minDate: today.subtract(5, 'year').format('YYYY-MM-DD'),
+    maxDate: today.add(1, 'year').format('YYYY-MM-DD'),
+  };
+}
+
+const TIME_OF_DAY = /T(\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/**
+ * When today's reservable day begins. The weekday fields carry a meaningful time of day on an arbitrary date, so
+ * their written time is taken on today's date; an object whose `active_start` falls on today begins now.
+ */
+export function dayStartToday(object: ReservationObject, now: Date | number = Date.now()): Dayjs | null {
+  const today = dayjs(now);
+  const activeStart = readDate(object.active_start);
+  if (activeStart?.isSame(today, 'day')) return today;
+  const field = object[weekdayField(today.isoWeekday(), 'start')];
+  if (!field) return null;
+  const written = TIME_OF_DAY.exec(field);
+  if (written) {
+    return today
+      .startOf('day')
+      .hour(Number(written[1]))
+      .minute(Number(written[2]))
+      .second(Number(written[3] ?? 0));
+  }
+  const parsed = readDate(field);
+  return parsed ? today.startOf('day').hour(parsed.hour()).minute(parsed.minute()).second(parsed.second()) : null;
+}
+
+export interface ClockBandInput {
+  /** The slot list container's height in pixels. */
+  containerHeight: number;
+  slotCount: number;
+  /** Minutes. */
+  slotLength: number;
+  dayStart: Dayjs | null;
+  now: Date | number;
+  isTablet: boolean;
+}
+
+/** The band's height and its label's top margin, as style texts. */
+export interface ClockBand {
+  band: string;
+  label: string;
+}
+
+export const EMPTY_BAND: ClockBand = { band: 'height: 0', label: 'margin-top: 0' };
+
+/**
+ * The band reaching from the top of the slot list down to now: whole minutes since the day start times the height
+ * of one minute (all slots equal, back to back from the day start); tablets add 16 px for their taller rows' header.
+ */
+export function clockBand(input: ClockBandInput): ClockBand {
+  const now = dayjs(input.now);
+  if (!input.dayStart || !input.dayStart.isBefore(now) || input.slotCount <= 0 || !(input.slotLength > 0)) {
+    return EMPTY_BAND;
+  }
+  const minutes = Math.floor(now.diff(input.dayStart, 'minute', true));
+  let offset = minutes * (input.containerHeight / input.slotCount / input.slotLength);
+  if (input.isTablet) offset += 16;
+  return { band: `height: ${offset}px`, label: `margin-top: ${offset - 28}px` };
+}
+
+/** A slot row's element name: "aa" and the start's hours, minutes and seconds. */
+export function slotElementName(start: string): string {
+  return 'aa' + formatDate(readDate(start), 'HHmmss');
+}
+
+/** The end a row shows: one second before the exclusive end, as a short time. */
+export function slotEndText(end: string): string {
+  const date = readDate(end);
+  return date ? date.subtract(1, 'second').format('LT') : '';
+}
+
+/** The key of a slot row: a refreshed feed keeps the rows of unchanged slots (and their open strips) in place. */
+export function slotRowKey(slot: {
+  start: string;
+  extendedProps?: { type?: string | null; owner?: boolean | null; reservation_count?: number | null } | null;
+}): string {
+  const props = slot.extendedProps;
+  return `${slot.start}${props?.type ?? ''}${props?.owner ?? ''}${props?.reservation_count ?? ''}`;
+}
+
+/** A feed answer counts only while the day it was asked for is still the selected one. */
+export function feedAnswerIsCurrent(askedDay: string, selectedDay: string | undefined): boolean {
+  return askedDay === selectedDay;
+}
+
+/**
+ * Whether the feed in an action's answer may replace the shown slots: it is the day feed of the reserved object,
+ * so it belongs on screen only when that object and that reservation's day are the ones shown.
+ */
+export function actionFeedApplies(
+  answer: { feed?: unknown; reservation?: { start?: string; reservation_object_id?: unknown } | null } | null,
+  objectId: unknown,
+  selectedDay: string | undefined,
+): boolean {
+  if (!answer || !Array.isArray(answer.feed)) return false;
+  const reservation = answer.reservation;
+  if (!reservation) return true;
+  if (
+    reservation.reservation_object_id !== undefined &&
+    String(reservation.reservation_object_id) !== String(objectId)
+  ) {
+    return false;
+  }
+  const reserved = readDate(reservation.start);
+  const shown = readDate(selectedDay);
+  return !reserved || !shown || reserved.isSame(shown, 'day');
+}

@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, of, throwError } from 'rxjs';
+import { timeoutFailure } from '../../core/api/api-failure';
+import { ActionReply } from '../../core/api/api.model';
+import { EventBus, Topic } from '../../core/events/event-bus.service';
+import { VibrateService } from '../../core/vibrate.service';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import { ActionRun, ActionRunner } from './run-action';
+
+interface SignUpReply extends ActionReply {
+  attendance?: { id: number };
+}
+
+describe('ActionRunner', () => {
+  let steps: string[];
+  let toasts: Record<string, unknown>[];
+  let alerts: Record<string, unknown>[];
+  let runner: ActionRunner;
+
+  beforeEach(() => {
+    steps = [];
+    toasts = [];
+    alerts = [];
+    const overlay = (kind: string, shown: Record<string, unknown>[]) => ({
+      create: async (options: Record<string, unknown>) => ({
+        present: async () => {
+          steps.push(kind);
+          shown.push(options);
+        },
+      }),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestEnvironment(),
+        { provide: ToastController, useValue: overlay('toast', toasts) },
+        { provide: AlertController, useValue: overlay('alert', alerts) },
+        {
+          provide: VibrateService,
+          useValue: { success: () => steps.push('vibrate:success'), error: () => steps.push('vibrate:error') },
+        },
+      ],
+    });
+    const bus = TestBed.inject(EventBus);
+    for (const topic of ['loading:start', 'loading:stop'] as Topic[]) {
+      bus.subscribe(topic, (payload) => steps.push(payload ? `${topic} ${JSON.stringify(payload)}` : topic));
+    }
+    runner = TestBed.inject(ActionRunner);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  const signUp = (
+    reply: Observable<SignUpReply>,
+    options: Partial<ActionRun<SignUpReply>> = {},
+  ): Promise<SignUpReply | undefined> =>
+    runner.run<SignUpReply>({
+      request: () => reply,
+      startLoading: true,
+      failureHeader: 'Error',
+      transform: (text) => text.toUpperCase(),
+      onSuccess: (answer) => void steps.push(`signed up ${answer.attendance!.id}`),
+      ...options,
+    });
+
+  it("runs overlay, request, success work, vibration and a toast of the service's message", async () => {
+    const reply = { success: true, message: 'Signed up', attendance: { id: 41 } };
+    expect(await signUp(of(reply))).toEqual(reply);
+    expect(steps).toEqual(['loading:start', 'loading:stop', 'signed up 41', 'vibrate:success', 'toast']);
+    expect(toasts).toEqual([expect.objectContaining({ message: 'SIGNED UP', duration: 4200 })]);
+    expect(alerts).toEqual([]);
+  });
+
+  it('takes its own success text, duration, class and closing button', async () => {
+    await signUp(of({ success: true, message: 'ignored', attendance: { id: 1 } }), {
+      startLoading: { timeout: 1500 },
+      successText: 'Reservation added',
+      toastDuration: (answer) => 2500 + (answer.attendance?.id ?? 0) * 3000,
+      toastClass: 'reservation-toast',
+      toastButton: true,
+    });
+    expect(steps[0]).toBe('loading:start {"timeout":1500}');
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        message: 'Reservation added',
+        duration: 5500,
+        cssClass: 'reservation-toast',
+        buttons: [{ text: 'OK', role: 'cancel' }],
+      }),
+    ]);
+  });
+
+  it.each([
+    ['with the server message', { success: false, message: 'Event full' }, 'EVENT FULL'],
+    ['without a message', { success: false }, undefined],
+    ['with success other than true', { success: 'true', message: 'odd' } as unknown as SignUpReply, 'ODD'],
+  ])('shows the failure dialog for a refused reply %s', async (_case, reply, message) => {
+    const onReply = vi.fn();
+    expect(await signUp(of(reply), { onReply })).toBeUndefined();
+    expect(steps).toEqual(['loading:start', 'loading:stop', 'vibrate:error', 'alert']);
+    expect(alerts).toEqual([{ header: 'Error', message, buttons: ['OK'] }]);
+    expect(onReply).toHaveBeenCalledWith(reply);
+    expect(toasts).toEqual([]);
+  });
+
+  it('uses the fallback text of a refused reply without message', async () => {
+    await signUp(of({ success: false, message: '' }), {
+      refusedText: (answer) => answer.message || 'Notification could not be marked as read. Please, try again.',
+    });
+    expect(alerts[0]['message']).toBe('Notification could not be marked as read. Please, try again.');
+  });
+
+  it.each([
+    ['a time-out', throwError(timeoutFailure)],
+    ['an HTTP failure', throwError(() => ({ status: 500, message: 'Internal Server Error' }))],
+  ])('ends %s of the request in the failure dialog without a message, or silently', async (_case, failure) => {
+    const onReply = vi.fn();
+    expect(await signUp(failure as Observable<SignUpReply>, { onReply })).toBeUndefined();
+    expect(steps).toEqual(['loading:start', 'loading:stop', 'vibrate:error', 'alert']);
+    expect(alerts).toEqual([{ header: 'Error', message: undefined, buttons: ['OK'] }]);
+
+    steps = [];
+    await signUp(failure as Observable<SignUpReply>, { showRequestFailure: false });
+    expect(steps).toEqual(['loading:start', 'loading:stop']);
+    expect(onReply).not.toHaveBeenCalled();
+  });
+
+  it('names the time-out when asked to', async () => {
+    await signUp(throwError(timeoutFailure), {
+      requestFailureText: (failure) => ('message' in failure && failure.message === '666' ? 'Request timed out' : null),
+    });
+    expect(alerts[0]['message']).toBe('Request timed out');
+  });
+
+  it.each([
+    ['an empty reply', of(null as unknown as SignUpReply)],
+    ['a success whose handling fails', of({ success: true, message: 'Signed up' })],
+  ])('shows the unexpected-error text for %s', async (_case, reply) => {
+    expect(await signUp(reply, { unexpectedText: 'An unexpected error occurred' })).toBeUndefined();
+    expect(alerts).toEqual([{ header: 'Error', message: 'An unexpected error occurred', buttons: ['OK'] }]);
+    expect(steps).toContain('loading:stop');
+    expect(steps).toContain('vibrate:error');
+    expect(toasts).toEqual([]);
+  });
+
+  it('works without overlay, vibration and toast, and accepts a promise', async () => {
+    const reply = { success: true, message: 'Marked' };
+    const result = await runner.run<ActionReply>({
+      request: () => Promise.resolve(reply),
+      failureHeader: 'Error',
+      successText: null,
+      vibrate: false,
+    });
+    expect(result).toBe(reply);
+    expect(steps).toEqual(['loading:stop']);
+  });
+});

@@ -1,0 +1,158 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, firstValueFrom } from 'rxjs';
+import { RequestFailure, toRequestFailure } from '../../core/api/api-failure';
+import { ActionReply } from '../../core/api/api.model';
+import { EventBus, EventTopics } from '../../core/events/event-bus.service';
+import { createLogger } from '../../core/logger';
+import { VibrateService } from '../../core/vibrate.service';
+
+/** One user action on the service, and the texts its outcome shows. Texts arrive translated. */
+export interface ActionRun<R extends ActionReply> {
+  /** Sends the action. */
+  request: () => Observable<R> | Promise<R>;
+  /**
+   * Publish "loading:start" before the request: true for the default time-out, or its payload. Leave it off when the
+   * caller already did (a dialog's "Yes" does).
+   */
+  startLoading?: boolean | NonNullable<EventTopics['loading:start']>;
+  /** Extra work on a successful reply before the toast; if it throws, the unexpected-error dialog follows. */
+  onSuccess?: (reply: R) => void | Promise<void>;
+  /** Runs after every reply, successful or refused, once it was reported; not after a failed request. */
+  onReply?: (reply: R) => void | Promise<void>;
+  /** The success toast's text: by default the reply's `message`; null or an empty text shows no toast. */
+  successText?: string | null | ((reply: R) => string | null | undefined);
+  /** How long the toast stays, in ms; 4200 unless given. */
+  toastDuration?: number | ((reply: R) => number);
+  toastClass?: string;
+  /** Gives the toast a button that closes it, with `okText`. */
+  toastButton?: boolean;
+  /** Applied to the server's texts before they are shown (the text transform of notices, events and polls). */
+  transform?: (text: string) => string;
+  /** Header of every failure dialog. */
+  failureHeader: string;
+  /** Text of the dialog for a refused reply; the reply's transformed `message` by default; empty: header only. */
+  refusedText?: (reply: R) => string | null | undefined;
+  /** Whether a failed request opens the failure dialog (true by default) or is only logged. */
+  showRequestFailure?: boolean;
+  /** Text of the dialog for a failed request; none by default. */
+  requestFailureText?: (failure: RequestFailure) => string | null | undefined;
+  /**
+   * Text of the dialog for an empty or malformed reply and for a failing `onSuccess`. Without it such a reply is
+   * handled as a failed request.
+   */
+  unexpectedText?: string;
+  /** Success and error vibration; true by default. */
+  vibrate?: boolean;
+  /** The button of toast and dialog; the fixed "OK" by default. */
+  okText?: string;
+}
+
+/** How an action ended: the successful reply, or nothing. */
+export type ActionResult<R> = R | undefined;
+
+const DEFAULT_TOAST_MS = 4200;
+
+/**
+ * The sequence that every user action on the service follows: "loading:start" (when asked), the request,
+ * "loading:stop", then for a successful reply the caller's success work, the success vibration and a toast;
+ * otherwise the error vibration and a failure dialog. The overlay is switched off on every path.
+ */
+@Injectable({ providedIn: 'root' })
+export class ActionRunner {
+  private readonly logger = createLogger('ActionRunner');
+  private readonly events = inject(EventBus);
+  private readonly vibrate = inject(VibrateService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+
+  async run<R extends ActionReply>(action: ActionRun<R>): Promise<ActionResult<R>> {
+    if (action.startLoading) {
+      this.events.publish('loading:start', action.startLoading === true ? undefined : action.startLoading);
+    }
+    let reply: R;
+    try {
+      const pending = action.request();
+      reply = await (pending instanceof Observable ? firstValueFrom(pending) : pending);
+    } catch (error) {
+      this.events.publish('loading:stop');
+      const failure = toRequestFailure(error);
+      this.logger.error('action failed', failure);
+      if (action.showRequestFailure !== false) await this.fail(action, action.requestFailureText?.(failure));
+      return undefined;
+    }
+    this.events.publish('loading:stop');
+
+    if (!reply || typeof reply !== 'object') {
+      this.logger.error('action answered without a body', reply);
+      await this.fail(action, action.unexpectedText);
+      return undefined;
+    }
+    if (reply.success !== true) {
+      this.logger.warning('action refused', reply.msg_id);
+      const text = action.refusedText
+        ? action.refusedText(reply)
+        : reply.message && this.transform(action, reply.message);
+      await this.fail(action, text);
+      await this.afterReply(action, reply);
+      return undefined;
+    }
+    try {
+      await action.onSuccess?.(reply);
+    } catch (error) {
+      this.logger.error('handling the reply failed', error);
+      await this.fail(action, action.unexpectedText);
+      await this.afterReply(action, reply);
+      return undefined;
+    }
+    if (action.vibrate !== false) this.vibrate.success();
+    await this.toast(action, reply);
+    await this.afterReply(action, reply);
+    return reply;
+  }
+
+  private async toast<R extends ActionReply>(action: ActionRun<R>, reply: R): Promise<void> {
+    const given = action.successText;
+    const text = typeof given === 'function' ? given(reply) : given === undefined ? reply.message : given;
+    if (!text) return;
+    const duration = typeof action.toastDuration === 'function' ? action.toastDuration(reply) : action.toastDuration;
+    try {
+      const toast = await this.toasts.create({
+        message: given === undefined ? this.transform(action, text) : text,
+        duration: duration ?? DEFAULT_TOAST_MS,
+        cssClass: action.toastClass,
+        buttons: action.toastButton ? [{ text: action.okText ?? 'OK', role: 'cancel' }] : undefined,
+      });
+      await toast.present();
+    } catch (error) {
+      this.logger.error('the toast could not be shown', error);
+    }
+  }
+
+  private async fail<R extends ActionReply>(action: ActionRun<R>, message: string | null | undefined): Promise<void> {
+    if (action.vibrate !== false) this.vibrate.error();
+    try {
+      const alert = await this.alerts.create({
+        header: action.failureHeader,
+        message: message || undefined,
+        buttons: [action.okText ?? 'OK'],
+      });
+      await alert.present();
+    } catch (error) {
+      this.logger.error('the failure dialog could not be shown', error);
+    }
+  }
+
+  private async afterReply<R extends ActionReply>(action: ActionRun<R>, reply: R): Promise<void> {
+    try {
+      await action.onReply?.(reply);
+    } catch (error) {
+      this.logger.error('after the reply', error);
+    }
+  }
+
+  private transform<R extends ActionReply>(action: ActionRun<R>, text: string): string {
+    return action.transform ? action.transform(text) : text;
+  }
+}

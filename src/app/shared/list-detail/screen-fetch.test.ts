@@ -1,0 +1,137 @@
+import { EnvironmentInjector, computed, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { EMPTY, Observable, Subject, defer, of, throwError } from 'rxjs';
+import { localFailure, timeoutFailure } from '../../core/api/api-failure';
+import { Logger } from '../../core/logger';
+import { provideTestEnvironment } from '../../testing/test-providers';
+import { ScreenFetch, injectScreenFetch } from './screen-fetch';
+
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('injectScreenFetch', () => {
+  let injector: EnvironmentInjector;
+  let logger: Logger;
+
+  function createFetch<T>(): ScreenFetch<T> {
+    TestBed.configureTestingModule({ providers: provideTestEnvironment() });
+    injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    logger = Object.assign(new Logger('test'), { error: vi.fn() });
+    return runInInjectionContext(injector, () => injectScreenFetch<T>({ logger }));
+  }
+
+  const state = <T>(fetch: ScreenFetch<T>) => ({
+    data: fetch.data(),
+    error: fetch.error(),
+    loading: fetch.loading(),
+    refreshing: fetch.refreshing(),
+  });
+
+  it('loads, keeps the data through a typed failure, and clears the failure with the next reply', async () => {
+    const fetch = createFetch<string[]>();
+    const reply = new Subject<string[]>();
+    const first = fetch.load(reply);
+    expect(state(fetch)).toEqual({ data: undefined, error: undefined, loading: true, refreshing: false });
+    reply.next(['a']);
+    await first;
+    expect(state(fetch)).toEqual({ data: ['a'], error: undefined, loading: false, refreshing: false });
+
+    await fetch.load(throwError(() => ({ status: 500, message: 'Internal Server Error' })));
+    expect(state(fetch)).toEqual({
+      data: ['a'],
+      error: { status: 500, message: 'Internal Server Error' },
+      loading: false,
+      refreshing: false,
+    });
+    expect(fetch.fetchErrored()).toBe(true);
+    expect(logger.error).toHaveBeenCalledOnce();
+
+    await fetch.load(of(['b']));
+    expect([fetch.data(), fetch.error(), fetch.fetchErrored()]).toEqual([['b'], undefined, false]);
+  });
+
+  it.each([
+    ['a time-out', throwError(timeoutFailure), { message: '666' }],
+    ['a thrown Error', throwError(() => new Error('boom')), { error_message: 'boom' }],
+    ['a request that ends without a reply', EMPTY, { error_message: 'request ended without a reply' }],
+  ])('reports %s as a failure of the union', async (_case, source, expected) => {
+    const fetch = createFetch<number>();
+    await fetch.load(source as Observable<number>);
+    expect(fetch.error()).toEqual(expected);
+  });
+
+  it('lets the latest request win: an older reply arriving after a newer one is dropped', async () => {
+    const fetch = createFetch<string>();
+    const older = new Subject<string>();
+    const newer = new Subject<string>();
+    const olderDone = fetch.load(older);
+    const newerDone = fetch.load(newer);
+    await olderDone; // replaced: settles without applying anything
+    expect(older.observed).toBe(false);
+    newer.next('new');
+    older.next('old');
+    await newerDone;
+    expect(fetch.data()).toBe('new');
+
+    // The same with the replies in the other order.
+    const slow = new Subject<string>();
+    const fast = new Subject<string>();
+    void fetch.load(slow);
+    const fastDone = fetch.load(fast);
+    fast.next('fast');
+    await fastDone;
+    slow.error(localFailure('late'));
+    await settled();
+    expect([fetch.data(), fetch.error()]).toEqual(['fast', undefined]);
+  });
+
+  it('refresh repeats the last request and shows the old data meanwhile', async () => {
+    const fetch = createFetch<number>();
+    await fetch.refresh(); // nothing loaded yet: nothing to repeat
+    let sent = 0;
+    const replies = [new Subject<number>(), new Subject<number>()];
+    const source = defer(() => replies[sent++]);
+    const first = fetch.load(source);
+    replies[0].next(1);
+    await first;
+    const again = fetch.refresh();
+    expect(sent).toBe(2);
+    expect(state(fetch)).toEqual({ data: 1, error: undefined, loading: false, refreshing: true });
+    replies[1].next(2);
+    await again;
+    expect(state(fetch)).toEqual({ data: 2, error: undefined, loading: false, refreshing: false });
+  });
+
+  it('mutate changes the shown record in place and notifies readers; set replaces it', async () => {
+    const fetch = createFetch<{ read: boolean }[]>();
+    fetch.mutate(() => {
+      throw new Error('not called without data');
+    });
+    const record = { read: false };
+    await fetch.load(of([record]));
+    // A reader that derives from the record, as a template does; it must see the change on the same object.
+    const read = computed(() => fetch.data()?.[0].read);
+    expect(read()).toBe(false);
+    fetch.mutate((list) => {
+      list[0].read = true;
+    });
+    expect(read()).toBe(true);
+    expect(fetch.data()![0]).toBe(record);
+    fetch.set([]);
+    expect(fetch.data()).toEqual([]);
+  });
+
+  it('cancels the pending request when the screen is destroyed and applies nothing afterwards', async () => {
+    const fetch = createFetch<string>();
+    const reply = new Subject<string>();
+    let settledLoad = false;
+    void fetch.load(reply).then(() => (settledLoad = true));
+    injector.destroy();
+    expect(reply.observed).toBe(false);
+    reply.next('late');
+    await settled();
+    expect([fetch.data(), settledLoad]).toEqual([undefined, false]);
+    const afterwards = new Subject<string>();
+    void fetch.load(afterwards);
+    expect(afterwards.observed).toBe(false);
+  });
+});

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { StatusCardComponent } from '../status-card.component';
+import { WarningCardComponent } from '../warning-card.component';
+import { ScreenFetch } from './screen-fetch';
+
+/** True for a fetched list without entries; a detail record is never empty. */
+export function isEmptyResult(data: unknown): boolean {
+  return Array.isArray(data) && data.length === 0;
+}
+
+/**
+ * The states of a list or detail screen around its content: the status card while the data loads and after a failed
+ * fetch (with `errorText`), the warning card with `emptyTitle` and `emptyText` for an empty list (when the screen
+ * gives either), otherwise the projected content once the data is there. All texts arrive translated.
+ */
+@Component({
+  selector: 'app-screen-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [StatusCardComponent, WarningCardComponent],
+  template: `
+    <app-status-card
+      [data]="fetch().data()"
+      [fetchErrored]="fetch().fetchErrored()"
+      [errorMsg]="errorText()"
+      [cardTitle]="cardTitle()"
+      [cardIcon]="cardIcon()"
+    />
+    @if (fetch().data() !== undefined) {
+      @if (showEmpty()) {
+        <app-warning-card [warningTitle]="emptyTitle()" [warningContent]="emptyText()" />
+      } @else {
+        <ng-content />
+      }
+    }
+  `,
+})
+export class ScreenStateComponent {
+  readonly fetch = input.required<ScreenFetch<unknown>>();
+  readonly errorText = input('');
+  readonly emptyTitle = input('');
+  readonly emptyText = input('');
+  /** Title and icon of the status card, for cards that name themselves (the dashboard's). */
+  readonly cardTitle = input<string>();
+  readonly cardIcon = input<string>();
+
+  protected readonly showEmpty = computed(
+    () => (this.emptyTitle() !== '' || this.emptyText() !== '') && isEmptyResult(this.fetch().data()),
+  );
+}
