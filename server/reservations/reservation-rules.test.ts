@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { formatInZone, formatWithOffset, parseDate } from '../time';
+import { formatInZone, parseDate } from '../time';
 import { slotTimesOfDay, timeFrameAt, weekHours } from './reservation-rules';
 import type { GroupRow, ObjectRow } from './reservations.repository';
 
