@@ -5,7 +5,7 @@ import type { Area, ServerContext } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerErrorHandler } from './errors';
-import { loggerOptions } from './logging';
+import { type LogDestination, loggerOptions } from './logging';
 import { NOTICES_AREA } from './notices/notices.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
@@ -19,13 +19,16 @@ import { registerWebsite } from './website/website';
 const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir, AREAS);
   const ctx: ServerContext = { db, config };
   if (!(await seedIfEmpty(ctx, AREAS))) await applyDemoPassword(db, config.demoPassword);
 
   // Ids and flags are checked as they are written: no "6" for 6, no true for 1.
-  const app = Fastify({ logger: loggerOptions(config), ajv: { customOptions: { coerceTypes: false } } });
+  const app = Fastify({
+    logger: loggerOptions(config, logTo),
+    ajv: { customOptions: { coerceTypes: false } },
+  });
   app.addHook('onClose', async () => db.close());
   registerErrorHandler(app);
   registerCors(app);
