@@ -5,17 +5,20 @@ import { fetchPayload } from './api/fetch-payload';
 import { AnalyticsService } from './analytics.service';
 import { DeviceStore, PlatformInfo, PreferenceStore, RuntimeStore } from './device/device.model';
 import { deviceLanguage, isLanguageCode } from './language';
+import { SessionService } from './auth/session.service';
 import { createLogger } from './logger';
+import { SESSION_KEYS, STORE_KEYS, settingsKey } from './store-keys';
 import { Features, LanguageCode, User, UserSettings, defaultSettings } from './user.model';
 
-const TOKEN_KEY = 'id_token';
+const TOKEN_KEY = STORE_KEYS.token;
 
 export type TokenLocation = 'local' | 'session';
 
 /**
  * The logged-in user's records and settings, the login token and the language rules. The token lives in the device
  * store when the user is remembered and in the run-time store otherwise; the preference store is only an older
- * location that is read (and moved into the device store) but never written. Settings survive logout.
+ * location that is read (and moved into the device store) but never written. Settings survive logout. Every read and
+ * write of the user and settings records is mirrored in the session's signals.
  */
 @Injectable({ providedIn: 'root' })
 export class UserDataService {
@@ -26,16 +29,55 @@ export class UserDataService {
   private readonly platform = inject(PlatformInfo);
   private readonly api = inject(ApiService);
   private readonly analytics = inject(AnalyticsService);
+  private readonly session = inject(SessionService);
 
-  user: User | null = null;
-  userSettings: UserSettings | null = null;
+  /** The user record last read or written. */
+  get user(): User | null {
+    return this.session.user();
+  }
+
+  /** The settings record last read or written. */
+  get userSettings(): UserSettings | null {
+    return this.session.settings();
+  }
 
   /** Reads "user"; fails with an empty value when nothing is stored. */
   async load(): Promise<User> {
-    const text = await this.deviceStore.get('user');
+    const text = await this.deviceStore.get(STORE_KEYS.user);
     if (!text) throw '';
-    this.user = JSON.parse(text) as User;
-    return this.user;
+    const user = JSON.parse(text) as User;
+    this.session.setUser(user);
+    return user;
+  }
+
+  /** Stores the user record of a login. */
+  async saveUser(user: User | undefined): Promise<void> {
+    await this.deviceStore.set(STORE_KEYS.user, JSON.stringify(user));
+    this.session.setUser(user ?? null);
+  }
+
+  /** True while a non-empty "user" is stored; an unreadable store counts as logged out. */
+  async isUserStored(): Promise<boolean> {
+    try {
+      return !!(await this.deviceStore.get(STORE_KEYS.user));
+    } catch {
+      return false;
+    }
+  }
+
+  /** Deletes the session's records (not the settings, nor the push token) and ends the session's signals and caches. */
+  async removeSession(): Promise<PromiseSettledResult<void>[]> {
+    const results = await Promise.allSettled([
+      ...SESSION_KEYS.map((key) => this.deviceStore.remove(key)),
+      this.removeToken(),
+    ]);
+    this.session.end();
+    return results;
+  }
+
+  /** Remembers the language shown, for the next login screen. */
+  saveLang(lang: LanguageCode): void {
+    this.preferences.set(STORE_KEYS.lang, lang);
   }
 
   /** The stored settings merged with the default dashboard items, or the defaults when nothing is stored. */
@@ -49,7 +91,7 @@ export class UserDataService {
     if (!user) throw new Error('no user data');
     let text: string | null;
     try {
-      text = await this.deviceStore.get(String(user.id));
+      text = await this.deviceStore.get(settingsKey(user.id));
     } catch {
       throw new Error('user not logged in');
     }
@@ -58,14 +100,16 @@ export class UserDataService {
       return defaultSettings();
     }
     const settings = mergeDefaultDashboardItems(JSON.parse(text) as Partial<UserSettings>);
-    this.userSettings = settings;
+    this.session.setSettings(settings);
     return settings;
   }
 
   /** Writes a settings text under the current user's id; `load` or `getSettings` must have run before. */
   async saveToDevice(settingsJson: string): Promise<void> {
-    if (!this.user) throw new Error('user not logged in');
-    await this.deviceStore.set(String(this.user.id), settingsJson);
+    const user = this.user;
+    if (!user) throw new Error('user not logged in');
+    await this.deviceStore.set(settingsKey(user.id), settingsJson);
+    this.session.setSettings(mergeDefaultDashboardItems(JSON.parse(settingsJson) as Partial<UserSettings>));
   }
 
   async saveDashboardItems(items: UserSettings['dashboardItems']): Promise<void> {
@@ -129,7 +173,7 @@ export class UserDataService {
 
   /** The language last shown ("lang"), else the device's. */
   getLang(): LanguageCode {
-    const stored = this.preferences.get('lang');
+    const stored = this.preferences.get(STORE_KEYS.lang);
     // Written only by the language service, so it holds a code; anything else would show keys, as unknown codes do.
     return stored ? (stored as LanguageCode) : this.deviceLanguage();
   }

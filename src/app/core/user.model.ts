@@ -1,4 +1,5 @@
 import { i18nKey } from '../i18n/i18n-key';
+import { LanguageCode } from '../i18n/languages';
 
 /** The member "user" of the login reply, stored as received. */
 export interface User {
@@ -39,8 +40,8 @@ export interface DashboardItem {
 
 export type DashboardItemKey = 'userInfo' | 'documents' | 'events' | 'reservationOverview' | 'notifications' | 'polls';
 
-export type LanguageCode = 'fi_FI' | 'en_US' | 'sv_FI' | 'da_DK';
-export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = ['fi_FI', 'en_US', 'sv_FI', 'da_DK'];
+export { SUPPORTED_LANGUAGES } from '../i18n/languages';
+export type { LanguageCode } from '../i18n/languages';
 
 /** The per-user settings; its member names travel to the service with the push token. */
 export interface UserSettings {

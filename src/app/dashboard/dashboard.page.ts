@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DeviceStore, PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
+import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
 import { HeaderComponent } from '../shared/header.component';
 import { UserInfoComponent } from './user-info.component';
@@ -15,7 +15,7 @@ import { UserInfoComponent } from './user-info.component';
   imports: [TranslatePipe, IonContent, HeaderComponent, UserInfoComponent],
   template: `
     <app-header [pageTitle]="'Dashboard' | translate" />
-    <ion-content [class.tablet]="isTablet">
+    <ion-content>
       <app-user-info />
     </ion-content>
   `,
@@ -23,8 +23,7 @@ import { UserInfoComponent } from './user-info.component';
 export class DashboardPage {
   private readonly logger = createLogger('DashboardPage');
   private readonly userData = inject(UserDataService);
-  private readonly deviceStore = inject(DeviceStore);
-  protected readonly isTablet = inject(PlatformInfo).isTablet();
+  private readonly unitData = inject(UnitDataService);
 
   constructor() {
     void this.refreshFeatures();
@@ -33,7 +32,7 @@ export class DashboardPage {
   private async refreshFeatures(): Promise<void> {
     try {
       const features = await firstValueFrom(this.userData.getFeatures());
-      await this.deviceStore.set('features', JSON.stringify(features));
+      await this.unitData.saveFeatures(features);
     } catch (error) {
       this.logger.error('features could not be refreshed', error);
     }

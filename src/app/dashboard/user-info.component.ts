@@ -15,16 +15,10 @@ import {
   personCircleOutline,
   returnDownForward,
 } from 'ionicons/icons';
+import { fullName } from '../core/auth/session.service';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
-import { User } from '../core/user.model';
-
-/** "firstname lastname", the first name alone without a last name, else empty. */
-export function fullName(user: Pick<User, 'firstname' | 'lastname'> | null | undefined): string {
-  if (!user?.firstname) return '';
-  return user.lastname ? `${user.firstname} ${user.lastname}` : user.firstname;
-}
 
 /** The dashboard's user-details card: the stored user's name and the unit's estate and address. Loads once. */
 @Component({

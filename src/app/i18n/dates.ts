@@ -4,6 +4,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import 'dayjs/locale/da';
 import 'dayjs/locale/fi';
 import svFi from 'dayjs/locale/sv-fi';
+import { languageOrDefault } from './languages';
 
 dayjs.extend(localizedFormat);
 dayjs.extend(isoWeek);
@@ -23,11 +24,9 @@ const finlandSwedish = {
 };
 dayjs.locale(finlandSwedish, undefined, true);
 
-const DAYJS_LOCALES: Record<string, string> = { fi: 'fi', en: 'en', sv: 'sv-fi', da: 'da' };
-
 /** The date facility's locale for a UI language ("sv_FI" → Finland-Swedish); Finnish for anything unknown. */
 export function dateLocale(language: string): string {
-  return DAYJS_LOCALES[language.slice(0, 2).toLowerCase()] ?? 'fi';
+  return languageOrDefault(language.slice(0, 2)).dateLocale;
 }
 
 /** Switches the date facility's locale with the UI language, so formats, weekday and month names follow it. */

@@ -2,6 +2,8 @@ import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PlatformInfo, PreferenceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
+import { STORE_KEYS } from '../core/store-keys';
+import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
 
 /**
  * Applies a UI language to the translations and to the date formats, and remembers every change under "lang" so
@@ -14,8 +16,8 @@ export class I18nService {
   private readonly preferences = inject(PreferenceStore);
   private readonly platform = inject(PlatformInfo);
 
-  defaultLanguage = 'fi_FI';
-  supportedLanguages: string[] = ['fi_FI', 'en_US', 'sv_FI', 'da_DK'];
+  defaultLanguage: string = DEFAULT_LANGUAGE;
+  supportedLanguages: string[] = [...SUPPORTED_LANGUAGES];
   private listening = false;
 
   private readonly document = inject(DOCUMENT);
@@ -36,7 +38,7 @@ export class I18nService {
     this.language = defaultLanguage;
     if (this.listening) return;
     this.listening = true;
-    this.translate.onLangChange.subscribe((event) => this.preferences.set('lang', event.lang));
+    this.translate.onLangChange.subscribe((event) => this.preferences.set(STORE_KEYS.lang, event.lang));
   }
 
   get language(): string {
@@ -54,7 +56,7 @@ export class I18nService {
   resolve(value: string | null | undefined): string {
     let wanted = value ?? '';
     if (wanted === 'auto') wanted = this.platform.languageTag();
-    else if (!value) wanted = this.preferences.get('lang') || this.platform.languageTag();
+    else if (!value) wanted = this.preferences.get(STORE_KEYS.lang) || this.platform.languageTag();
     if (this.supportedLanguages.includes(wanted)) return wanted;
     if (!wanted) return this.defaultLanguage;
     // "en-US", "en_GB" and bare "sv" all come down to the part before the separator.

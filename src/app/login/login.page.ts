@@ -20,10 +20,12 @@ import { RequestFailure, toRequestFailure } from '../core/api/api-failure';
 import { APP_SETTINGS } from '../core/app-settings';
 import { LoginResponse } from '../core/auth/auth.model';
 import { AuthenticationService } from '../core/auth/authentication.service';
-import { DeviceApp, PlatformInfo, SystemBrowser } from '../core/device/device.model';
+import { SystemBrowser } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
+import { SplashScreenService } from '../core/splash-screen.service';
 import { UserDataService } from '../core/user-data.service';
+import { Translator } from '../i18n/translator.service';
 import { HeaderComponent } from '../shared/header.component';
 import { LoginFailure, loginErrorKind } from './login-error';
 
@@ -56,25 +58,21 @@ export class LoginPage {
   private readonly auth = inject(AuthenticationService);
   private readonly userData = inject(UserDataService);
   private readonly translate = inject(TranslateService);
+  private readonly translator = inject(Translator);
   private readonly events = inject(EventBus);
   private readonly navCtrl = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly browser = inject(SystemBrowser);
-  private readonly platform = inject(PlatformInfo);
-  private readonly deviceApp = inject(DeviceApp);
 
   // Plain signals instead of Angular forms: the form is two required texts.
   protected readonly username = signal('');
   protected readonly password = signal('');
   protected readonly formValid = computed(() => this.username() !== '' && this.password() !== '');
   protected readonly submitting = signal(false);
-  protected readonly isTablet = this.platform.isTablet();
 
   constructor() {
     addIcons({ logInOutline, personOutline, lockOpenOutline });
-    if (this.platform.isNativeApp()) {
-      void this.platform.ready().then(() => setTimeout(() => void this.deviceApp.hideSplash(), 666));
-    }
+    void inject(SplashScreenService).hideWhenReady();
     this.translate.use(this.userData.getLang());
     void this.auth.logout();
   }
@@ -114,7 +112,7 @@ export class LoginPage {
   }
 
   async handleError(failure: LoginFailure | RequestFailure | null | undefined): Promise<void> {
-    const t = (key: string) => this.translate.instant(key) as string;
+    const t = (key: string) => this.translator.t(key);
     const ok = [{ text: t('OK'), role: 'cancel' }];
     let subHeader: string;
     let buttons: { text: string; role?: string; handler?: () => boolean }[] = ok;

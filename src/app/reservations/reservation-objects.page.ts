@@ -14,7 +14,6 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
@@ -66,7 +65,6 @@ export class ReservationObjectsPage {
   private readonly popovers = inject(PopoverController);
   protected readonly fetch = injectScreenFetch<ReservationGroup[]>({ logger: this.logger });
 
-  protected readonly isTablet = inject(PlatformInfo).isTablet();
   protected readonly formatTimeFrameUsage = formatTimeFrameUsage;
 
   constructor() {

@@ -4,11 +4,10 @@ import { ApiService } from '../core/api/api.service';
 import { fetchPayload } from '../core/api/fetch-payload';
 import { DeviceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
+import { descriptionReadKey } from '../core/store-keys';
 import { formatDate, parseIso } from '../i18n/dates';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { DescribedRecord, Identifier, ReservationGroup, ReservationObject } from './reservation.model';
-
-const MARK_PREFIX = 'description_read_';
 
 /**
  * Reservation groups and their objects. Keeps the groups of the last successful fetch until logout, so the calendar
@@ -59,7 +58,7 @@ export class ReservationObjectsService {
   /** Writes the record's mark with the current time; does not wait, a store failure is only logged. */
   markDescriptionRead(record: DescribedRecord): void {
     this.store
-      .set(MARK_PREFIX + record.id, formatDate(new Date()))
+      .set(descriptionReadKey(record.id), formatDate(new Date()))
       .catch((error) => this.logger.error('description mark could not be written', error));
   }
 
@@ -78,7 +77,7 @@ export class ReservationObjectsService {
   /** True when the record's mark holds a valid ISO 8601 date-time; a missing or unreadable mark counts as unread. */
   async checkIfDescriptionRead(record: DescribedRecord): Promise<boolean> {
     try {
-      return parseIso(await this.store.get(MARK_PREFIX + record.id)) !== null;
+      return parseIso(await this.store.get(descriptionReadKey(record.id))) !== null;
     } catch (error) {
       this.logger.error('description mark could not be read', error);
       return false;

@@ -1,8 +1,9 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import type { Dayjs } from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { DateInput, dateLocale, dayjs, formatDate, parseIso } from '../i18n/dates';
+import { Translator } from '../i18n/translator.service';
+import { PipeMemo } from './pipe-memo';
 
 dayjs.extend(relativeTime);
 
@@ -77,21 +78,19 @@ function followsClock(format: string | undefined, flag: boolean | undefined): bo
  */
 @Pipe({ name: 'dateDisplay', pure: false })
 export class DateDisplayPipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
-  private lastKey: unknown[] = [];
-  private lastText = '';
+  private readonly translator = inject(Translator);
+  private readonly memo = new PipeMemo<string>();
 
   transform(value: DateInput, format?: string, flag?: boolean): string {
-    const language = this.translate.currentLang() ?? 'fi_FI';
+    const language = this.translator.language();
     const minute = followsClock(format, flag) ? Math.floor(Date.now() / 60000) : 0;
-    const key = [value, format, flag, language, minute];
-    if (key.every((part, i) => part === this.lastKey[i])) return this.lastText;
-    this.lastKey = key;
-    this.lastText = displayDate(value, format, flag, {
-      language,
-      now: Date.now(),
-      translate: (text) => this.translate.instant(text) as string,
-    });
-    return this.lastText;
+    return this.memo.get([value, format, flag, language, minute], () =>
+      displayDate(value, format, flag, dateDisplayContext(this.translator, language)),
+    );
   }
+}
+
+/** The language, the clock and the catalogue of the moment, for the date texts. */
+export function dateDisplayContext(translator: Translator, language: string): DateDisplayContext {
+  return { language, now: Date.now(), translate: (text) => translator.t(text) };
 }

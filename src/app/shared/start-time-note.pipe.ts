@@ -1,7 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { DateInput, dayjs } from '../i18n/dates';
-import { DateDisplayContext, dayLabel, localizedDate } from './date-display.pipe';
+import { Translator } from '../i18n/translator.service';
+import { DateDisplayContext, dateDisplayContext, dayLabel, localizedDate } from './date-display.pipe';
+import { PipeMemo } from './pipe-memo';
 
 /**
  * The note beside a start time. With `relative` true: how far the start is from now in words ("in 3 days",
@@ -17,20 +18,13 @@ export function startTimeNote(start: DateInput, relative: boolean | undefined, c
 /** `start | startTimeNote: true`; follows language switches and recomputes at most once a minute otherwise. */
 @Pipe({ name: 'startTimeNote', pure: false })
 export class StartTimeNotePipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
-  private lastKey: unknown[] = [];
-  private lastText = '';
+  private readonly translator = inject(Translator);
+  private readonly memo = new PipeMemo<string>();
 
   transform(start: DateInput, relative?: boolean): string {
-    const language = this.translate.currentLang() ?? 'fi_FI';
-    const key = [start, relative, language, Math.floor(Date.now() / 60000)];
-    if (key.every((part, i) => part === this.lastKey[i])) return this.lastText;
-    this.lastKey = key;
-    this.lastText = startTimeNote(start, relative, {
-      language,
-      now: Date.now(),
-      translate: (text) => this.translate.instant(text) as string,
-    });
-    return this.lastText;
+    const language = this.translator.language();
+    return this.memo.get([start, relative, language, Math.floor(Date.now() / 60000)], () =>
+      startTimeNote(start, relative, dateDisplayContext(this.translator, language)),
+    );
   }
 }

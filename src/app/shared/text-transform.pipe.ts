@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Translator } from '../i18n/translator.service';
 
 /**
  * A message of an action reply made fit for a toast or alert: "" for an absent or non-text message, numbers as
@@ -18,12 +18,12 @@ export function normalizeMessage(message: unknown): string {
  */
 @Pipe({ name: 'textTransform', pure: false })
 export class TextTransformPipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
+  private readonly translator = inject(Translator);
 
   transform(message: unknown): string {
     // Read for change tracking: a shown text follows language switches.
-    this.translate.currentLang();
+    this.translator.language();
     const text = normalizeMessage(message);
-    return text ? (this.translate.instant(text) as string) : '';
+    return text ? this.translator.t(text) : '';
   }
 }

@@ -15,6 +15,8 @@ import { Subscription, filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../core/analytics.service';
 import { SessionEventsService } from '../core/api/session-events.service';
+import { SessionService } from '../core/auth/session.service';
+import { SplashScreenService } from '../core/splash-screen.service';
 import { APP_SETTINGS } from '../core/app-settings';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { DeviceApp, PlatformInfo } from '../core/device/device.model';
@@ -54,6 +56,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly logger = createLogger('AppComponent');
   private readonly platform = inject(PlatformInfo);
   private readonly deviceApp = inject(DeviceApp);
+  private readonly splash = inject(SplashScreenService);
   private readonly events = inject(EventBus);
   private readonly auth = inject(AuthenticationService);
   private readonly userData = inject(UserDataService);
@@ -66,13 +69,15 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly session = inject(SessionEventsService);
 
+  /** Set once on the app root; screens style their tablet layout from it. */
+  readonly isTablet = this.platform.isTablet();
   readonly loggedIn = signal(false);
   readonly currentUrl = signal('/dashboard');
   readonly loading = signal(false);
   routerDirection: 'root' | 'forward' = 'root';
   readonly loggedOutPages = signal<MenuPage[][]>([]);
   readonly loggedInPages = signal<MenuPage[][] | undefined>(undefined);
-  readonly userFullName = signal('');
+  readonly userFullName = inject(SessionService).fullName;
 
   private readonly overlay = new LoadingOverlayTimer((value) => this.loading.set(value));
   private followingNavigation = true;
@@ -118,8 +123,8 @@ export class AppComponent implements OnInit, OnDestroy {
       } catch (error) {
         this.logger.error('status bar', error);
       }
-      setTimeout(() => this.deviceApp.hideSplash().catch((error) => this.logger.error('splash', error)), 666);
     });
+    void this.splash.hideWhenReady();
   }
 
   listenToEvents(): void {
@@ -196,10 +201,8 @@ export class AppComponent implements OnInit, OnDestroy {
         await this.logout();
         void this.navCtrl.navigateRoot('/login');
       });
-      this.userData
-        .load()
-        .then((user) => this.userFullName.set(`${user.firstname} ${user.lastname}`))
-        .catch((error) => this.logger.warning('user could not be loaded', error));
+      // Loading the record fills the session, whose full name the menu shows.
+      this.userData.load().catch((error) => this.logger.warning('user could not be loaded', error));
     }
     this.loggedIn.set(loggedIn);
   }

@@ -78,7 +78,7 @@ describe('CachedCollection', () => {
     const reply = firstValueFrom(cached.fetch(() => pending));
     pending.next(structuredClone(BOARDS));
     await reply;
-    TestBed.inject(SessionService).clearCaches();
+    TestBed.inject(SessionService).end();
     expect([cached.items(), cached.find(7)]).toEqual([[], undefined]);
   });
 });

@@ -1,0 +1,39 @@
+/**
+ * Every key the app keeps in its stores. Records are stored as their JSON text. The user and unit records, the
+ * token, the language and the push registration time are written only through `UserDataService` and
+ * `UnitDataService`.
+ */
+export const STORE_KEYS = {
+  /** Device store: the `User` record of the login; present exactly while someone is logged in. */
+  user: 'user',
+  /** Device store: the `UnitData` record of the login. */
+  unit: 'unit',
+  /** Device store: the `Features` record, refreshed from the service. */
+  features: 'features',
+  /** Device store when remembered, run-time store otherwise; the preference store is an older location. */
+  token: 'id_token',
+  /** Preference store: the language last shown. */
+  lang: 'lang',
+  /** Device store: the time of the last push registration. */
+  pushInitialized: 'push_initialized',
+  /** Preference store: "true" once the device calendar may be written. */
+  calendarPermissionGranted: 'calendar_permission_granted',
+} as const;
+
+/** The records removed at logout; the settings and push token of each user stay for their next login. */
+export const SESSION_KEYS = [STORE_KEYS.user, STORE_KEYS.unit, STORE_KEYS.features, STORE_KEYS.pushInitialized];
+
+/** Device store: the user's `UserSettings`, under the decimal text of their id. */
+export function settingsKey(userId: number | string): string {
+  return String(userId);
+}
+
+/** Device store: the last push token given to the service for that user. */
+export function pushTokenKey(userId: number | string): string {
+  return `${userId}_pushToken`;
+}
+
+/** Device store: when the description of the group or object with that id was first opened. */
+export function descriptionReadKey(id: number | string): string {
+  return `description_read_${id}`;
+}

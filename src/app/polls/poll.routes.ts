@@ -1,0 +1,16 @@
+import { Routes } from '@angular/router';
+import { AuthenticationGuard } from '../core/auth/authentication.guard';
+
+/** The poll screens, each loaded on its first visit. */
+export const POLL_ROUTES: Routes = [
+  {
+    path: 'polls',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./polls.page').then((m) => m.PollsPage),
+  },
+  {
+    path: 'poll/:id',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./poll.page').then((m) => m.PollPage),
+  },
+];

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PlatformInfo } from '../core/device/device.model';
+import { createLogger } from '../core/logger';
+import { ArrowComponent } from '../shared/arrow.component';
+import { HeaderComponent } from '../shared/header.component';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
+import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { PollFooterComponent } from './poll-footer.component';
+import { Poll } from './poll.model';
+import { PollsService } from './polls.service';
+
+/** Every poll of the estate, active and ended, one card each. */
+@Component({
+  selector: 'app-polls',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    TruncateHtmlPipe,
+    HeaderComponent,
+    ScreenStateComponent,
+    ArrowComponent,
+    PollFooterComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './polls.page.html',
+  styleUrl: './polls.page.scss',
+})
+export class PollsPage {
+  private readonly logger = createLogger('PollsPage');
+  private readonly pollsService = inject(PollsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly platform = inject(PlatformInfo);
+  protected readonly fetch = injectScreenFetch<Poll[]>({ logger: this.logger });
+
+  protected readonly isTablet = this.platform.isTablet();
+  protected readonly polls = this.fetch.data;
+  protected readonly truncateLength = signal(500);
+
+  constructor() {
+    void this.getPolls();
+    this.platform
+      .ready()
+      .then(() => {
+        if (this.platform.isTablet()) this.truncateLength.set(700);
+      })
+      .catch((error) => this.logger.error('platform not ready', error));
+  }
+
+  getPolls(): Promise<void> {
+    return this.fetch.load(this.pollsService.fetchPolls(false));
+  }
+
+  openPoll(poll: Poll): void {
+    this.navCtrl
+      .navigateForward(`/poll/${poll.id}`)
+      .catch((error) => this.logger.error('the poll could not be opened', error));
+  }
+}
