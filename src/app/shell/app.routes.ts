@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
 import { AuthenticationService } from '../core/auth/authentication.service';
+import { NOTICE_ROUTES } from '../notices/notice.routes';
 import { POLL_ROUTES } from '../polls/poll.routes';
 import { RESERVATION_ROUTES } from '../reservations/reservation.routes';
 
@@ -20,6 +21,7 @@ export const APP_ROUTES: Routes = [
   },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
   ...RESERVATION_ROUTES,
+  ...NOTICE_ROUTES,
   ...POLL_ROUTES,
   // Stays last: a mistyped or outdated link never leaves a blank page.
   { path: '**', redirectTo: unknownAddressTarget },
