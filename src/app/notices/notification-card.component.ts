@@ -7,16 +7,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { attach, pin, warningOutline } from 'ionicons/icons';
+import { attach, checkmarkDoneOutline, mailUnreadOutline, pin, warningOutline } from 'ionicons/icons';
 import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { ReadMoreComponent } from '../shared/read-more.component';
-import { ReadReceiptPipe } from '../shared/read-receipt.pipe';
+import { readReceiptMarker } from '../shared/read-receipt.pipe';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { Notification } from './notice.model';
 import { activeAttachmentCount, emptyContentText, noticeColorClass } from './notification-texts';
+import { NotificationsService } from './notifications.service';
 
 /** One notice of a list: tinted header, content cut to `truncateLength`, date, paperclip count, receipt marker. */
 @Component({
@@ -25,7 +26,6 @@ import { activeAttachmentCount, emptyContentText, noticeColorClass } from './not
   imports: [
     TranslatePipe,
     DateDisplayPipe,
-    ReadReceiptPipe,
     TruncateHtmlPipe,
     ArrowComponent,
     ReadMoreComponent,
@@ -43,6 +43,7 @@ export class NotificationCardComponent {
   private readonly logger = createLogger('NotificationCardComponent');
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
+  private readonly notifications = inject(NotificationsService);
 
   readonly notification = input.required<Notification>();
   readonly truncateLength = input(500);
@@ -52,9 +53,14 @@ export class NotificationCardComponent {
     emptyContentText(this.notification(), (key) => this.translate.instant(key) as string),
   );
   protected readonly colorClass = computed(() => noticeColorClass(this.notification().color));
+  /** Follows a confirmation given on the notice screen, which changes the listed record in place. */
+  protected readonly receiptMarker = computed(() => {
+    this.notifications.revision();
+    return readReceiptMarker(this.notification());
+  });
 
   constructor() {
-    addIcons({ attach, pin, warningOutline });
+    addIcons({ attach, checkmarkDoneOutline, mailUnreadOutline, pin, warningOutline });
   }
 
   protected openNotification(): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { distinctUntilChanged, map } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -86,12 +87,15 @@ export class NotificationPage {
 
   constructor() {
     addIcons({ pin, shareSocialOutline });
+    // The outlet hands the same id again when the screen is returned to: only a change fetches, and a new id
+    // drops the notice shown before (the newer request wins).
     inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        // A new id drops the notice shown before: the newer request wins.
-        void this.fetch.load(this.notificationsService.fetchNotificationData(params.get('id') ?? ''));
-      });
+      .paramMap.pipe(
+        map((params) => params.get('id') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((id) => void this.fetch.load(this.notificationsService.fetchNotificationData(id)));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { distinctUntilChanged, map } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformInfo } from '../core/device/device.model';
@@ -48,11 +49,16 @@ export class NotificationsPage {
   protected readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
 
   constructor() {
+    // The outlet hands the same parameters again when the screen is returned to: only a change fetches.
     inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        this.messageBoardName.set(params.get('message-board-name') ?? '');
-        this.getNotifications(params.get('message-board-id') ?? '');
+      .paramMap.pipe(
+        map((params) => [params.get('message-board-id') ?? '', params.get('message-board-name') ?? ''] as const),
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+        takeUntilDestroyed(),
+      )
+      .subscribe(([id, name]) => {
+        this.messageBoardName.set(name);
+        this.getNotifications(id);
       });
     this.platform
       .ready()

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map, of, tap } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { fetchPayload } from '../core/api/fetch-payload';
@@ -30,6 +30,10 @@ export class NotificationsService {
   private readonly logger = createLogger('NotificationsService');
   private readonly api = inject(ApiService);
   private readonly cache = injectCachedCollection<Notification>((notification) => notification.id);
+  private readonly revisionCount = signal(0);
+
+  /** Changes whenever a mark-read changed cached records in place, so views showing them can follow. */
+  readonly revision = this.revisionCount.asReadonly();
 
   /** The list of the latest successful `fetchNotifications`; empty at start. */
   get notifications(): readonly Notification[] {
@@ -82,6 +86,7 @@ export class NotificationsService {
         for (const notification of this.cache.items()) {
           if (String(notification.id) === String(id)) notification.user_receipt = reply.receipt;
         }
+        this.revisionCount.update((count) => count + 1);
       }),
     );
   }
