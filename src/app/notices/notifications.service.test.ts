@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { apiUrl } from '../core/api/api.service';
+import { SessionService } from '../core/auth/session.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { MessageBoardsService } from './message-boards.service';
 import { Notification } from './notice.model';
@@ -70,6 +71,13 @@ describe('NotificationsService', () => {
       error_message: 'No notifications in response body',
     });
     expect(service.notifications.map((n) => n.id)).toEqual(['11', '12']);
+  });
+
+  it('forgets the cached list when the session ends, so the next user gets no earlier notice', async () => {
+    await answer(service.fetchNotifications('2'), 'notifications/view/2', { notifications: board() });
+    TestBed.inject(SessionService).end();
+    expect(service.notifications).toEqual([]);
+    await answer(service.fetchNotificationData('11'), 'notifications/notification/11', { notification: board()[0] });
   });
 
   it('puts the receipt of a successful mark-read on the cached record, so the cache answers with it', async () => {
