@@ -5,6 +5,7 @@ import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerErrorHandler } from './errors';
 import { loggerOptions } from './logging';
+import { EVENTS_AREA } from './events/events.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { seedIfEmpty } from './seed';
@@ -14,7 +15,7 @@ import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
-const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, POLLS_AREA];
+const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, POLLS_AREA, EVENTS_AREA];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
