@@ -154,7 +154,14 @@ export async function login(
 
 /** Opens the side menu and picks an entry by its route. */
 export async function openMenuEntry(page: Page, url: string): Promise<void> {
+  // A tap while the menu still slides in is ignored by the menu's close, which would leave it covering the screen.
+  const opened = page
+    .locator('ion-menu')
+    .evaluate(
+      (menu) => new Promise<void>((resolve) => menu.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
   await page.locator('ion-menu-button').first().click();
+  await opened;
   const entry = page.locator(`ion-menu ion-item[data-url="${url}"]`);
   await entry.click();
 }

@@ -12,6 +12,7 @@ const ICON_CLASSES = [
   'far fa-calculator',
   'far fa-key',
   'far fa-washer',
+  'far fa-calendar-plus',
 ];
 
 /** Share of dark pixels in a PNG, counted by the page's own canvas. */

@@ -1,11 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { ATTACHMENTS_AREA } from './attachments/attachments.area';
 import type { ServerConfig } from './config';
 import type { Area, ServerContext } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerErrorHandler } from './errors';
-import { loggerOptions } from './logging';
 import { EVENTS_AREA } from './events/events.area';
+import { type LogDestination, loggerOptions } from './logging';
+import { NOTICES_AREA } from './notices/notices.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { seedIfEmpty } from './seed';
@@ -15,16 +17,19 @@ import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
-const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, POLLS_AREA, EVENTS_AREA];
+const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA, EVENTS_AREA];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir, AREAS);
   const ctx: ServerContext = { db, config };
   if (!(await seedIfEmpty(ctx, AREAS))) await applyDemoPassword(db, config.demoPassword);
 
   // Ids and flags are checked as they are written: no "6" for 6, no true for 1.
-  const app = Fastify({ logger: loggerOptions(config), ajv: { customOptions: { coerceTypes: false } } });
+  const app = Fastify({
+    logger: loggerOptions(config, logTo),
+    ajv: { customOptions: { coerceTypes: false } },
+  });
   app.addHook('onClose', async () => db.close());
   registerErrorHandler(app);
   registerCors(app);

@@ -24,10 +24,21 @@ describe('loadConfig', () => {
     assert.equal(defaults.demoPassword, 'demo1234');
     assert.equal(defaults.tokenLifetimeSeconds, 30 * 24 * 60 * 60);
 
-    const set = loadConfig({ DATA_DIR: dataDir, PORT: '8199', TOKEN_SECRET: 'from env', DEMO_PASSWORD: 'pw' });
+    const secret = 'from env, long enough for HS256 keys';
+    const set = loadConfig({ DATA_DIR: dataDir, PORT: '8199', TOKEN_SECRET: secret, DEMO_PASSWORD: 'pw' });
     assert.equal(set.port, 8199);
-    assert.equal(new TextDecoder().decode(set.tokenSecret), 'from env');
+    assert.equal(new TextDecoder().decode(set.tokenSecret), secret);
     assert.equal(set.demoPassword, 'pw');
     assert.throws(() => loadConfig({ DATA_DIR: dataDir, PORT: 'eighty' }), /PORT/);
+  });
+
+  it('refuses a TOKEN_SECRET shorter than 32 bytes without showing it', () => {
+    const short = 'x'.repeat(31);
+    assert.throws(
+      () => loadConfig({ DATA_DIR: dataDir, TOKEN_SECRET: short }),
+      (error: Error) => /TOKEN_SECRET must be at least 32 bytes/.test(error.message) && !error.message.includes(short),
+    );
+    // Bytes count, not characters: 16 two-byte letters are enough.
+    assert.equal(loadConfig({ DATA_DIR: dataDir, TOKEN_SECRET: 'ä'.repeat(16) }).tokenSecret.length, 32);
   });
 });

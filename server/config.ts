@@ -31,7 +31,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env['HOST'] || '0.0.0.0',
     dataDir,
     wwwDir: resolve(env['WWW_DIR'] || join(REPO_ROOT, 'www')),
-    tokenSecret: env['TOKEN_SECRET'] ? new TextEncoder().encode(env['TOKEN_SECRET']) : storedSecret(dataDir),
+    tokenSecret: env['TOKEN_SECRET'] ? givenSecret(env['TOKEN_SECRET']) : storedSecret(dataDir),
     tokenLifetimeSeconds: positiveInteger(env['TOKEN_LIFETIME_SECONDS'], THIRTY_DAYS, 'TOKEN_LIFETIME_SECONDS'),
     demoPassword: env['DEMO_PASSWORD'] || 'demo1234',
     // The server's own zone by default, so that a browser on the same machine writes the same offsets.
@@ -39,6 +39,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logLevel: env['LOG_LEVEL'] || 'info',
     now: () => new Date(),
   };
+}
+
+const MIN_SECRET_BYTES = 32;
+
+/** A set key must be as long as the HS256 hash, or tokens could be forged by guessing it. */
+function givenSecret(text: string): Uint8Array {
+  const secret = new TextEncoder().encode(text);
+  if (secret.length < MIN_SECRET_BYTES) {
+    throw new Error(
+      `TOKEN_SECRET must be at least ${MIN_SECRET_BYTES} bytes long (it has ${secret.length}); ` +
+        'leave it unset to use a generated key',
+    );
+  }
+  return secret;
 }
 
 /** A random key made once per data directory, so tokens survive restarts. */

@@ -1,26 +1,49 @@
 import type { FastifyServerOptions } from 'fastify';
 import type { ServerConfig } from './config';
 
-/** Query members that carry secrets (the website's token login, attachment links). */
-const SECRET_QUERY_MEMBERS = ['token', 'c', 'sig', 'password'];
+/** Where log lines go; standard output unless a test collects them. */
+export interface LogDestination {
+  write(line: string): void;
+}
 
+// Query member names that carry secrets (the website's token login, attachment links), compared in lower case
+// without separators: "access_token", "Access-Token" and "ACCESSTOKEN" are one name.
+const SECRET_NAMES = new Set(['c', 'sig', 'pin', 'pwd', 'key', 'code', 'auth', 'jwt']);
+const SECRET_PARTS = ['token', 'password', 'passwd', 'secret', 'signature', 'apikey', 'credential', 'session'];
+
+export function isSecretName(name: string): boolean {
+  const plain = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return SECRET_NAMES.has(plain) || SECRET_PARTS.some((part) => plain.includes(part));
+}
+
+/** The address with the values of secret query members blanked. */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   const params = new URLSearchParams(url.slice(at + 1));
-  for (const name of SECRET_QUERY_MEMBERS) {
-    if (params.has(name)) params.set(name, 'redacted');
-  }
-  return `${url.slice(0, at)}?${params.toString()}`;
+  const blanked = new URLSearchParams();
+  for (const [name, value] of params) blanked.append(name, isSecretName(name) ? 'redacted' : value);
+  return `${url.slice(0, at)}?${blanked.toString()}`;
 }
 
-/** Requests are logged without headers or bodies, and with secret query members blanked. */
-export function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
+/**
+ * Requests are logged without headers or bodies, with secret query members blanked; errors only by their
+ * type, code and message, never with the raw bytes a parser error carries.
+ */
+export function loggerOptions(config: ServerConfig, stream?: LogDestination): FastifyServerOptions['logger'] {
   if (config.logLevel === 'silent') return false;
   return {
     level: config.logLevel,
+    ...(stream ? { stream } : {}),
     serializers: {
       req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+      err: (err: Error & { code?: string; statusCode?: number }) => ({
+        type: err.name,
+        code: err.code,
+        statusCode: err.statusCode,
+        message: err.message,
+        stack: err.stack ?? '',
+      }),
     },
     redact: ['req.headers.authorization', 'req.body', 'body.password'],
   };

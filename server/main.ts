@@ -3,7 +3,14 @@ import { loadConfig } from './config';
 import { DEMO_LOGINS } from './users/demo-logins';
 
 async function main(): Promise<void> {
-  const config = loadConfig();
+  let config;
+  try {
+    config = loadConfig();
+  } catch (error) {
+    // A wrong setting: the message says which and why; the stack would only hide it.
+    console.error(`Cannot start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
   const app = await buildServer(config);
   await app.listen({ port: config.port, host: config.host });
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildServer } from './app';
 import { signToken } from './users/auth';
 import type { ServerConfig } from './config';
+import type { LogDestination } from './logging';
 import { civilDayAt, DAY_MS, formatDate, isoWeekday } from './time';
 
 export const TEST_PASSWORD = 'test-password-1';
@@ -32,7 +33,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  logTo?: LogDestination,
+): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'halvinor-test-'));
   let now = testNow();
   const config: ServerConfig = {
@@ -48,7 +52,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     now: () => now,
     ...overrides,
   };
-  const app = await buildServer(config);
+  const app = await buildServer(config, logTo);
   const db = new Database(join(dataDir, 'halvinor.sqlite'));
   const today = civilDayAt(now.getTime(), 0);
   return {

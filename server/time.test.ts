@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { formatInZone, formatWithOffset, isoWeekday, parseDate, parseIsoDateTime, zonedInstant } from './time';
+import {
+  civilDate,
+  formatInZone,
+  formatWithOffset,
+  isoWeekday,
+  parseDate,
+  parseIsoDateTime,
+  zonedInstant,
+} from './time';
 
 describe('parseIsoDateTime', () => {
   it('reads the instant, the offset and the day the text names', () => {
@@ -31,6 +39,14 @@ describe('parseIsoDateTime', () => {
     ]) {
       assert.equal(parseIsoDateTime(text), null, text);
     }
+  });
+
+  it('reads the years 0000–0099 as written', () => {
+    const parsed = parseIsoDateTime('0099-12-24T18:00:00Z')!;
+    assert.equal(civilDate(parsed.civilDay).year, 99);
+    assert.equal(formatWithOffset(parsed.instant, 0), '0099-12-24T18:00:00+00:00');
+    // The year 0 is a leap year; 1900 is not.
+    assert.ok(parseIsoDateTime('0000-02-29T00:00:00Z'));
   });
 });
 

@@ -42,11 +42,18 @@ function parseOffset(text: string): number | null {
 }
 
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return new Date(utcMidnight(year, month, 0)).getUTCDate();
 }
 
 export function civilDayOf(year: number, month: number, day: number): number {
-  return Math.floor(Date.UTC(year, month - 1, day) / DAY_MS);
+  return Math.floor(utcMidnight(year, month - 1, day) / DAY_MS);
+}
+
+// Date.UTC reads the years 0–99 as 1900–1999; setUTCFullYear takes them as written.
+function utcMidnight(year: number, monthIndex: number, day: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  return date.getTime();
 }
 
 export function civilDate(civilDay: number): { year: number; month: number; day: number } {
@@ -71,7 +78,7 @@ export function parseDate(text: string): number | null {
 
 export function formatDate(civilDay: number): string {
   const { year, month, day } = civilDate(civilDay);
-  return `${year}-${pad(month)}-${pad(day)}`;
+  return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
 }
 
 /** The instant written as local date-time in the given offset, to the second. */
@@ -80,7 +87,7 @@ export function formatWithOffset(instant: number, offsetMinutes: number): string
   const sign = offsetMinutes < 0 ? '-' : '+';
   const abs = Math.abs(offsetMinutes);
   return (
-    `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}` +
+    `${String(local.getUTCFullYear()).padStart(4, '0')}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}` +
     `T${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}` +
     `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
   );

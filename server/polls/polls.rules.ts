@@ -45,6 +45,11 @@ export function answerKeys(row: Pick<PollRow, 'type' | 'options'>): string[] {
   }
 }
 
+/** Residents see a poll from its start on; before that it is still being prepared. */
+export function isPublished(row: Pick<PollRow, 'start'>, now: number): boolean {
+  return Date.parse(row.start) <= now;
+}
+
 /** Open from its start (inclusive) until its end (exclusive). */
 export function isActive(row: Pick<PollRow, 'start' | 'end'>, now: number): boolean {
   return Date.parse(row.start) <= now && now < Date.parse(row.end);
@@ -63,23 +68,21 @@ export function countsVisible(
   return row.show_results_to === 2 || (row.show_results_to === 1 && answered);
 }
 
-export type AnswerRefusal = 'not-started' | 'ended' | 'invalid-answer' | 'already-answered';
+export type AnswerRefusal = 'ended' | 'invalid-answer' | 'already-answered';
 
 export const REFUSAL_MESSAGES: Record<AnswerRefusal, string> = {
-  'not-started': 'This poll has not started yet',
   ended: 'This poll has ended',
   'invalid-answer': "Choose one of the poll's options",
   'already-answered': 'You have already answered this poll',
 };
 
-/** Why an answer cannot be taken, or null when it can. */
+/** Why an answer to a published poll cannot be taken, or null when it can. */
 export function refuseAnswer(
-  row: Pick<PollRow, 'start' | 'end' | 'type' | 'options'>,
+  row: Pick<PollRow, 'end' | 'type' | 'options'>,
   answer: string,
   alreadyAnswered: boolean,
   now: number,
 ): AnswerRefusal | null {
-  if (now < Date.parse(row.start)) return 'not-started';
   if (now >= Date.parse(row.end)) return 'ended';
   if (alreadyAnswered) return 'already-answered';
   if (!answerKeys(row).includes(answer)) return 'invalid-answer';

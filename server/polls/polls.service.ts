@@ -7,6 +7,7 @@ import {
   countsVisible,
   customOptions,
   isActive,
+  isPublished,
   refuseAnswer,
   timeSpanHtml,
 } from './polls.rules';
@@ -45,20 +46,21 @@ export class PollsService {
     const now = this.config.now().getTime();
     return this.repository
       .listForEstate(user.estateId)
-      .filter((row) => !activeOnly || isActive(row, now))
+      .filter((row) => isPublished(row, now) && (!activeOnly || isActive(row, now)))
       .map((row) => this.record(row, user, now));
   }
 
   view(user: AuthUser, pollId: number): PollRecord | undefined {
+    const now = this.config.now().getTime();
     const row = this.repository.findInEstate(pollId, user.estateId);
-    return row && this.record(row, user, this.config.now().getTime());
+    return row && isPublished(row, now) ? this.record(row, user, now) : undefined;
   }
 
   /** One answer per user, while the poll is open, with one of its own keys. */
   answer(user: AuthUser, pollId: number, answer: string): AnswerReply | 'not-found' {
-    const row = this.repository.findInEstate(pollId, user.estateId);
-    if (!row) return 'not-found';
     const now = this.config.now().getTime();
+    const row = this.repository.findInEstate(pollId, user.estateId);
+    if (!row || !isPublished(row, now)) return 'not-found';
     const refusal = refuseAnswer(row, answer, this.repository.userAnswer(row.id, user.id) !== undefined, now);
     if (refusal) return { success: false, message: REFUSAL_MESSAGES[refusal] };
     // A parallel first answer may win the race; the table keeps only one.

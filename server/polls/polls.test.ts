@@ -105,7 +105,6 @@ describe('polls', () => {
   it('refuses answers outside the answering time and keys the poll does not offer', async () => {
     const leena = await asUser(server, 'leena');
     const cases: [string, unknown, string][] = [
-      ['Hissiremontin aikataulu', '1', 'This poll has not started yet'],
       ['Saunavuorojen lisääminen', '1', 'This poll has ended'],
       ['Kevätsiivoustalkoot', '6', "Choose one of the poll's options"],
       ['Kevätsiivoustalkoot', 'grin', "Choose one of the poll's options"],
@@ -116,6 +115,24 @@ describe('polls', () => {
     }
     const opinion = await leena.answer({ pollId: leena.idOf('Kevätsiivoustalkoot'), answer: 5 });
     assert.equal(opinion.json().success, true);
+  });
+
+  it('keeps a poll out of sight until its start', async () => {
+    const demo = await asUser(server, 'demo');
+    const titles = (await demo.list('false')).map((p) => p.title);
+    assert.ok(!titles.includes('Hissiremontin aikataulu'));
+    const { id } = server.db.prepare("SELECT id FROM polls WHERE title = 'Hissiremontin aikataulu'").get() as {
+      id: number;
+    };
+    assert.equal((await demo.view(id)).statusCode, 404);
+    assert.equal((await demo.answer({ pollId: id, answer: '1' })).statusCode, 404);
+    server.setNow(new Date(server.config.now().getTime() + 4 * 86_400_000));
+    try {
+      const later = await asUser(server, 'demo');
+      assert.ok((await later.list('true')).some((p) => p.title === 'Hissiremontin aikataulu'));
+    } finally {
+      server.setNow(new Date(server.config.now().getTime() - 4 * 86_400_000));
+    }
   });
 
   it('answers malformed and unknown requests with a clear status', async () => {

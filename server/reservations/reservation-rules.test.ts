@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { formatInZone, formatWithOffset, parseDate } from '../time';
+import { formatInZone, parseDate } from '../time';
 import { slotTimesOfDay, timeFrameAt, weekHours } from './reservation-rules';
 import type { GroupRow, ObjectRow } from './reservations.repository';
 
@@ -10,8 +10,9 @@ const hours = (opens: string, closes: string) =>
 
 describe('slotTimesOfDay', () => {
   const wednesday = parseDate('2026-12-23')!;
-  const starts = (o: ObjectRow, h: ReturnType<typeof hours>, offset = 120) =>
-    slotTimesOfDay(o, h, wednesday, offset).map((s) => formatWithOffset(s.start, offset).slice(11, 16));
+  const HELSINKI = 'Europe/Helsinki';
+  const starts = (o: ObjectRow, h: ReturnType<typeof hours>, day = wednesday) =>
+    slotTimesOfDay(o, h, day, HELSINKI).map((s) => formatInZone(s.start, HELSINKI).slice(11, 16));
 
   it('lays slots back to back and drops one that would pass the closing time', () => {
     assert.deepEqual(starts(object({ slot_length: 90 }), hours('08:00', '12:00')), ['08:00', '09:30']);
@@ -24,8 +25,8 @@ describe('slotTimesOfDay', () => {
       '16:00',
       '20:00',
     ]);
-    const last = slotTimesOfDay(object({ slot_length: 240 }), hours('08:00', '24:00'), wednesday, 120).at(-1)!;
-    assert.equal(formatWithOffset(last.end, 120), '2026-12-24T00:00:00+02:00');
+    const last = slotTimesOfDay(object({ slot_length: 240 }), hours('08:00', '24:00'), wednesday, HELSINKI).at(-1)!;
+    assert.equal(formatInZone(last.end, HELSINKI), '2026-12-24T00:00:00+02:00');
   });
 
   it('has no slots on a closed weekday or for an object without slots', () => {
@@ -33,9 +34,16 @@ describe('slotTimesOfDay', () => {
     assert.deepEqual(starts(object({ type: 'free' }), hours('08:00', '12:00')), []);
   });
 
-  it('reads the opening hours on the wall clock of the asked offset', () => {
-    const [first] = slotTimesOfDay(object({}), hours('08:00', '10:00'), wednesday, -300);
+  it('reads the opening hours on the wall clock of the zone', () => {
+    const [first] = slotTimesOfDay(object({}), hours('08:00', '10:00'), wednesday, 'America/New_York');
     assert.equal(new Date(first.start).toISOString(), '2026-12-23T13:00:00.000Z');
+  });
+
+  it('follows the clock on the days it jumps, leaving out a slot in the gap', () => {
+    const spring = parseDate('2026-03-29')!;
+    assert.deepEqual(starts(object({}), hours('01:00', '06:00'), spring), ['01:00', '02:00', '04:00', '05:00']);
+    const slots = slotTimesOfDay(object({}), hours('01:00', '06:00'), spring, HELSINKI);
+    assert.ok(slots.every((s) => s.end > s.start));
   });
 });
 

@@ -38,22 +38,19 @@ export function weekHours(rows: HoursRow[]): WeekHours {
 }
 
 /**
- * The object's slots on a calendar day whose wall clock runs at the given UTC offset: back to back from the
- * weekday's opening time, each slot_length minutes, the last one ending by the closing time. A weekday whose
- * opening and closing times are equal has none; so has an object without slots.
+ * The object's slots on a calendar day of the zone: back to back from the weekday's opening time on the zone's
+ * wall clock, each slot_length minutes, the last one ending by the closing time. A weekday whose opening and
+ * closing times are equal has none; so has an object without slots. On a day the clock jumps, a slot that
+ * falls into the gap is left out.
  */
-export function slotTimesOfDay(
-  object: ObjectRow,
-  hours: WeekHours,
-  civilDay: number,
-  offsetMinutes: number,
-): SlotTime[] {
+export function slotTimesOfDay(object: ObjectRow, hours: WeekHours, civilDay: number, timeZone: string): SlotTime[] {
   const day = hours.get(isoWeekday(civilDay));
   if (object.type !== 'slot' || !day || object.slot_length <= 0) return [];
-  const midnight = civilDay * DAY_MS - offsetMinutes * 60_000;
   const slots: SlotTime[] = [];
   for (let minute = day.opens; minute + object.slot_length <= day.closes; minute += object.slot_length) {
-    slots.push({ start: midnight + minute * 60_000, end: midnight + (minute + object.slot_length) * 60_000 });
+    const start = zonedInstant(timeZone, civilDay, minute);
+    const end = zonedInstant(timeZone, civilDay, minute + object.slot_length);
+    if (end > start && (slots.length === 0 || start >= slots[slots.length - 1].end)) slots.push({ start, end });
   }
   return slots;
 }

@@ -140,20 +140,21 @@ export class ReservationsRepository {
     return this.db.prepare('SELECT * FROM reservation_groups WHERE id = ?').get(groupId) as GroupRow | undefined;
   }
 
-  /** Reservations of the object that start in [from, to). */
-  reservationsStartingBetween(objectId: number, from: number, to: number): ReservationRow[] {
+  /** Reservations of the object whose time overlaps [from, to). */
+  reservationsOverlapping(objectId: number, from: number, to: number): ReservationRow[] {
     return this.db
-      .prepare('SELECT * FROM reservations WHERE object_id = ? AND start_at >= ? AND start_at < ? ORDER BY id')
-      .all(objectId, toDbInstant(from), toDbInstant(to)) as ReservationRow[];
+      .prepare('SELECT * FROM reservations WHERE object_id = ? AND start_at < ? AND end_at > ? ORDER BY id')
+      .all(objectId, toDbInstant(to), toDbInstant(from)) as ReservationRow[];
   }
 
+  /** The user's reservations in the group whose time overlaps [from, to). */
   countUserReservationsInGroup(userId: number, groupId: number, from: number, to: number): number {
     const row = this.db
       .prepare(
         `SELECT COUNT(*) AS n FROM reservations JOIN reservation_objects o ON o.id = reservations.object_id
-         WHERE reservations.user_id = ? AND o.group_id = ? AND start_at >= ? AND start_at < ?`,
+         WHERE reservations.user_id = ? AND o.group_id = ? AND start_at < ? AND end_at > ?`,
       )
-      .get(userId, groupId, toDbInstant(from), toDbInstant(to)) as { n: number };
+      .get(userId, groupId, toDbInstant(to), toDbInstant(from)) as { n: number };
     return row.n;
   }
 

@@ -50,9 +50,10 @@ export function registerReservations(api: FastifyInstance, ctx: ServerContext): 
         return reply.code(404).send({ success: false, message: 'Reservation object not found' });
       }
       if (feed === 'bad-day') {
-        return reply
-          .code(400)
-          .send({ success: false, message: 'The day must be an ISO 8601 date-time with an offset' });
+        return reply.code(400).send({
+          success: false,
+          message: 'The day must be an ISO 8601 date-time with an offset, in the years 1970 to 9999',
+        });
       }
       return { feed };
     },

@@ -244,9 +244,8 @@ export function seedReservations(seed: SeedContext): void {
     const hours = weekHours(repo.hoursOf(object.id));
     const minute = parseTimeOfDay(at);
     for (let d = today + day, tries = 0; tries < 7; d += day < 0 ? -1 : 1, tries++) {
-      const offset = zoneOffsetMinutes(zone, zonedInstant(zone, d, minute));
-      const start = d * DAY_MS - offset * 60_000 + minute * 60_000;
-      const slot = slotTimesOfDay(object, hours, d, offset).find((s) => s.start === start);
+      const start = zonedInstant(zone, d, minute);
+      const slot = slotTimesOfDay(object, hours, d, zone).find((s) => s.start === start);
       if (slot) return { object, slot };
     }
     throw new Error(`No slot at ${at} for ${key}`);

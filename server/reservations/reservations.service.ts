@@ -3,9 +3,9 @@ import type { ServerConfig } from '../config';
 import type { AuthUser } from '../context';
 import { fromDbInstant } from '../db';
 import {
+  civilDate,
   civilDayAt,
   civilDayOf,
-  DAY_MS,
   formatInZone,
   formatWithOffset,
   isoWeekday,
@@ -84,7 +84,9 @@ interface FoundSlot {
   object: ObjectRow;
   group: GroupRow;
   time: SlotTime;
+  /** The slot's calendar day in the configured zone. */
   civilDay: number;
+  /** The offset the reply is written in: the one the start was asked in. */
   offsetMinutes: number;
 }
 
@@ -174,7 +176,10 @@ export class ReservationsService {
     };
   }
 
-  /** The day feed, or "not-found" for an object outside the user's estate or group, "bad-day" for an unreadable day. */
+  /**
+   * The day feed, or "not-found" for an object outside the user's estate or group, "bad-day" for an unreadable
+   * day. The slots are those of the named calendar day in the configured zone, written in the asked offset.
+   */
   dayFeed(user: AuthUser, groupId: number, objectId: number, dayText: string): Slot[] | 'not-found' | 'bad-day' {
     const found = this.repo.findObjectInEstate(objectId, user.estateId);
     if (!found || found.group.id !== groupId) return 'not-found';
@@ -186,56 +191,54 @@ export class ReservationsService {
   /** A date-time with offset names its calendar day in that offset; a bare date is a day of the configured zone. */
   private readDay(text: string): { civilDay: number; offsetMinutes: number } | null {
     const dateTime = parseIsoDateTime(text);
-    if (dateTime) return dateTime;
+    if (dateTime) return inServiceYears(dateTime.civilDay) ? dateTime : null;
     const civilDay = parseDate(text);
-    if (civilDay === null) return null;
+    if (civilDay === null || !inServiceYears(civilDay)) return null;
     return { civilDay, offsetMinutes: zoneOffsetMinutes(this.zone, zonedInstant(this.zone, civilDay, 12 * 60)) };
   }
 
+  /** The zone day's slots of the object, written in the given offset. */
   private buildFeed(userId: number, object: ObjectRow, group: GroupRow, civilDay: number, offset: number): Slot[] {
-    const times = slotTimesOfDay(object, weekHours(this.repo.hoursOf(object.id)), civilDay, offset);
+    const times = slotTimesOfDay(object, weekHours(this.repo.hoursOf(object.id)), civilDay, this.zone);
     const format: Format = (i) => formatWithOffset(i, offset);
     const now = this.now;
-    return this.gatherFacts(userId, object, group, times, civilDay, offset).map((facts) =>
+    return this.gatherFacts(userId, object, group, times, civilDay).map((facts) =>
       this.toSlot(object, facts, judgeSlot(object, group, facts, userId, now), userId, format),
     );
   }
 
-  /** Everything the rules need about the given slot times of one day, read with few queries. */
+  /**
+   * Everything the rules need about the given slot times of one zone day, read with few queries. A slot's
+   * reservations are those whose time overlaps it, so that no offset or changed slot length hides one.
+   */
   private gatherFacts(
     userId: number,
     object: ObjectRow,
     group: GroupRow,
     times: SlotTime[],
     civilDay: number,
-    offset: number,
   ): SlotFacts[] {
     if (times.length === 0) return [];
     const from = times[0].start;
     const to = times[times.length - 1].end;
-    const byStart = new Map<number, ReservationRow[]>();
-    for (const r of this.repo.reservationsStartingBetween(object.id, from, to)) {
-      const start = fromDbInstant(r.start_at);
-      byStart.set(start, [...(byStart.get(start) ?? []), r]);
-    }
+    const overlapping = this.repo.reservationsOverlapping(object.id, from, to);
     const restrictions = this.repo.restrictionsOverlapping(object.id, from, to);
     const regular = this.repo.regularSlotsOfObject(object.id).filter((r) => r.weekday === isoWeekday(civilDay));
-    const midnight = civilDay * DAY_MS - offset * 60_000;
     const frameCounts = new Map<number, number>();
+    const overlaps = (row: { start_at: string; end_at: string }, time: SlotTime) =>
+      fromDbInstant(row.start_at) < time.end && fromDbInstant(row.end_at) > time.start;
     return times.map((time) => {
       const frame = timeFrameAt(group, time.start, this.zone);
       if (!frameCounts.has(frame.start)) {
         frameCounts.set(frame.start, this.repo.countUserReservationsInGroup(userId, group.id, frame.start, frame.end));
       }
-      const minuteOfDay = (time.start - midnight) / 60_000;
       return {
         time,
         civilDay,
-        reservations: byStart.get(time.start) ?? [],
-        restriction: restrictions.find(
-          (r) => fromDbInstant(r.start_at) < time.end && fromDbInstant(r.end_at) > time.start,
-        ),
-        regularHolder: regular.find((r) => parseTimeOfDay(r.starts) === minuteOfDay)?.user_id,
+        reservations: overlapping.filter((r) => overlaps(r, time)),
+        restriction: restrictions.find((r) => overlaps(r, time)),
+        regularHolder: regular.find((r) => zonedInstant(this.zone, civilDay, parseTimeOfDay(r.starts)) === time.start)
+          ?.user_id,
         userReservationsInFrame: frameCounts.get(frame.start)!,
       };
     });
@@ -289,15 +292,13 @@ export class ReservationsService {
       const found = this.repo.findObjectInEstate(row.object_id, user.estateId);
       if (!found) continue;
       const time = { start: fromDbInstant(row.start_at), end: fromDbInstant(row.end_at) };
-      const offset = zoneOffsetMinutes(this.zone, time.start);
-      const day = civilDayAt(time.start, offset);
-      const [facts] = this.gatherFacts(user.id, found.object, found.group, [time], day, offset);
+      const [facts] = this.gatherFacts(user.id, found.object, found.group, [time], this.zoneDayOf(time.start));
       const verdict = judgeSlot(found.object, found.group, facts, user.id, now);
       reservations.push(named(this.toSlot(found.object, facts, verdict, user.id, inZone), found.object, found.group));
     }
 
     const regular: Slot[] = [];
-    const today = civilDayAt(now, zoneOffsetMinutes(this.zone, now));
+    const today = this.zoneDayOf(now);
     for (const slotRow of this.repo.regularSlotsOfUser(user.id)) {
       const found = this.repo.findObjectInEstate(slotRow.object_id, user.estateId);
       if (!found) continue;
@@ -305,13 +306,10 @@ export class ReservationsService {
       const minute = parseTimeOfDay(slotRow.starts);
       for (let day = today; day < today + REGULAR_SLOT_LOOKAHEAD_DAYS; day++) {
         if (isoWeekday(day) !== slotRow.weekday) continue;
-        const offset = zoneOffsetMinutes(this.zone, zonedInstant(this.zone, day, minute));
-        const midnight = day * DAY_MS - offset * 60_000;
-        const time = slotTimesOfDay(found.object, hours, day, offset).find(
-          (t) => t.start === midnight + minute * 60_000,
-        );
+        const start = zonedInstant(this.zone, day, minute);
+        const time = slotTimesOfDay(found.object, hours, day, this.zone).find((t) => t.start === start);
         if (!time || time.start <= now) continue;
-        const [facts] = this.gatherFacts(user.id, found.object, found.group, [time], day, offset);
+        const [facts] = this.gatherFacts(user.id, found.object, found.group, [time], day);
         const verdict = judgeSlot(found.object, found.group, facts, user.id, now, true);
         regular.push(named(this.toSlot(found.object, facts, verdict, user.id, inZone), found.object, found.group));
       }
@@ -320,7 +318,15 @@ export class ReservationsService {
     return { reservations, regular_time_slots: regular };
   }
 
-  /** The body's member types are checked by the route schema. */
+  private zoneDayOf(instant: number): number {
+    return civilDayAt(instant, zoneOffsetMinutes(this.zone, instant));
+  }
+
+  /**
+   * Reserves the slot that starts at the asked instant. The start may be written in any offset: it is read as
+   * an instant and must be the start of a slot of its calendar day in the configured zone. The reply is
+   * written in the asked offset.
+   */
   add(user: AuthUser, body: AddBody, withFeed: boolean): ActionReply {
     const { reservationObjectId: objectId, reservationTime, comment } = body;
     const text = comment?.trim() ?? '';
@@ -378,16 +384,17 @@ export class ReservationsService {
     const { object, group } = found;
     if (object.type !== 'slot') return 'This reservation object cannot be reserved in the app';
     if (!asked) return 'Invalid reservation time';
+    if (!inServiceYears(asked.civilDay)) return YEAR_REFUSAL;
+    // The start may be written in any offset: it must start a slot of its calendar day in the configured zone.
+    const civilDay = this.zoneDayOf(asked.instant);
     const hours = weekHours(this.repo.hoursOf(object.id));
-    const time = slotTimesOfDay(object, hours, asked.civilDay, asked.offsetMinutes).find(
-      (t) => t.start === asked.instant,
-    );
+    const time = slotTimesOfDay(object, hours, civilDay, this.zone).find((t) => t.start === asked.instant);
     if (!time) return 'The reservation time is not the start of a slot of this reservation object';
-    return { object, group, time, civilDay: asked.civilDay, offsetMinutes: asked.offsetMinutes };
+    return { object, group, time, civilDay, offsetMinutes: asked.offsetMinutes };
   }
 
   private judge(user: AuthUser, slot: FoundSlot): Verdict {
-    const [facts] = this.gatherFacts(user.id, slot.object, slot.group, [slot.time], slot.civilDay, slot.offsetMinutes);
+    const [facts] = this.gatherFacts(user.id, slot.object, slot.group, [slot.time], slot.civilDay);
     return judgeSlot(slot.object, slot.group, facts, user.id, this.now, true);
   }
 
@@ -433,7 +440,7 @@ export class ReservationsService {
   cancel(user: AuthUser, idText: string, withFeed: boolean): ActionReply {
     const id = /^\d+$/.test(idText) ? Number(idText) : NaN;
     const outcome = this.repo.inWriteTransaction(() => {
-      const row = Number.isNaN(id) ? undefined : this.repo.findReservation(id);
+      const row = Number.isSafeInteger(id) ? this.repo.findReservation(id) : undefined;
       // Someone else's reservation is answered like a missing one.
       const found = row?.user_id === user.id ? this.repo.findObjectInEstate(row.object_id, user.estateId) : undefined;
       if (!row || !found) return 'Reservation not found';
@@ -453,9 +460,18 @@ export class ReservationsService {
       msg_id: MSG_RESERVATION_CANCELLED,
       message: 'Reservation cancelled',
       reservation: this.reservationRecord(row, object, format),
-      ...(withFeed ? { feed: this.buildFeed(user.id, object, group, civilDayAt(start, offset), offset) } : {}),
+      ...(withFeed ? { feed: this.buildFeed(user.id, object, group, this.zoneDayOf(start), offset) } : {}),
     };
   }
+}
+
+const FIRST_YEAR = 1970;
+const LAST_YEAR = 9999;
+const YEAR_REFUSAL = `The year must be between ${FIRST_YEAR} and ${LAST_YEAR}`;
+
+function inServiceYears(civilDay: number): boolean {
+  const { year } = civilDate(civilDay);
+  return year >= FIRST_YEAR && year <= LAST_YEAR;
 }
 
 function refuse(message: string): ActionReply {

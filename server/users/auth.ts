@@ -3,9 +3,12 @@ import { jwtVerify, SignJWT } from 'jose';
 import type { AuthUser, ServerContext } from '../context';
 import { UsersRepository } from './users.repository';
 
+/** A login token of the user; it carries the user's token version, which a password change raises. */
 export async function signToken(ctx: ServerContext, userId: number): Promise<string> {
+  const user = new UsersRepository(ctx.db).findById(userId);
+  if (!user) throw new Error(`No user ${userId}`);
   const issuedAt = Math.floor(ctx.config.now().getTime() / 1000);
-  return new SignJWT({})
+  return new SignJWT({ ver: user.token_version })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(userId))
     .setIssuedAt(issuedAt)
@@ -13,23 +16,29 @@ export async function signToken(ctx: ServerContext, userId: number): Promise<str
     .sign(ctx.config.tokenSecret);
 }
 
-/** The user a bearer token stands for, or null when it is invalid, expired or its user is gone. */
+/**
+ * The user a bearer token stands for, or null when it is invalid, expired, from before the user's last
+ * password change, or its user is gone.
+ */
 export async function userFromToken(ctx: ServerContext, token: string): Promise<AuthUser | null> {
   let subject: string | undefined;
+  let version: unknown;
   try {
     const { payload } = await jwtVerify(token, ctx.config.tokenSecret, {
       algorithms: ['HS256'],
       currentDate: ctx.config.now(),
-      requiredClaims: ['sub', 'exp'],
+      requiredClaims: ['sub', 'exp', 'ver'],
     });
     subject = payload.sub;
+    version = payload['ver'];
   } catch {
     return null;
   }
   const users = new UsersRepository(ctx.db);
   const user = /^\d+$/.test(subject ?? '') ? users.findById(Number(subject)) : undefined;
-  const unit = user?.unit_id != null ? users.findUnit(user.unit_id) : undefined;
-  return user && unit ? { id: user.id, estateId: unit.estate_id } : null;
+  if (!user || user.token_version !== version) return null;
+  const unit = user.unit_id != null ? users.findUnit(user.unit_id) : undefined;
+  return unit ? { id: user.id, estateId: unit.estate_id } : null;
 }
 
 /** The token check that guards every route of the instance it is registered on, except public ones. */

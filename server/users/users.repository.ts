@@ -9,6 +9,7 @@ export interface UserRow {
   firstname: string;
   lastname: string;
   unit_id: number | null;
+  token_version: number;
 }
 
 export interface UnitRow {
@@ -102,9 +103,10 @@ export class UsersRepository {
     return Number(result.lastInsertRowid);
   }
 
+  /** Also ends every token given out before. */
   setPassword(userId: number, password: PasswordHash): void {
     this.db
-      .prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?')
+      .prepare('UPDATE users SET password_hash = ?, password_salt = ?, token_version = token_version + 1 WHERE id = ?')
       .run(password.hash, password.salt, userId);
   }
 }

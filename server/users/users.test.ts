@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { signToken } from './auth';
 import { DEMO_LOGINS } from './demo-logins';
+import { hashPassword } from './passwords';
+import { UsersRepository } from './users.repository';
 import { bearer, startTestServer, TEST_PASSWORD, type TestServer } from '../test-support';
 
 async function login(server: TestServer, username: string, password: string) {
@@ -152,6 +154,17 @@ describe('token check on other routes', () => {
     }
   });
 
+  it('refuses a token from before a password change, and takes the next one', async () => {
+    const old = (await login(server, 'leena', TEST_PASSWORD)).json().data.token;
+    assert.equal((await server.app.inject({ url: protectedUrl, headers: bearer(old) })).statusCode, 200);
+    const leena = new UsersRepository(server.db).findByUsername('leena')!;
+    new UsersRepository(server.db).setPassword(leena.id, await hashPassword('a new password'));
+
+    assert.equal((await server.app.inject({ url: protectedUrl, headers: bearer(old) })).statusCode, 401);
+    const next = (await login(server, 'leena', 'a new password')).json().data.token;
+    assert.equal((await server.app.inject({ url: protectedUrl, headers: bearer(next) })).statusCode, 200);
+  });
+
   it('refuses tokens of users that are gone or have no apartment', async () => {
     const unitId = (server.db.prepare("SELECT unit_id FROM users WHERE username = 'demo'").get() as { unit_id: number })
       .unit_id;
@@ -174,15 +187,69 @@ describe('token check on other routes', () => {
   });
 });
 
+describe('failed logins', () => {
+  let server: TestServer;
+  beforeEach(async () => (server = await startTestServer()));
+  afterEach(() => server.close());
+
+  const attempt = (username: string, password: string, remoteAddress: string) =>
+    server.app.inject({ method: 'POST', url: '/api/users/token', payload: { username, password }, remoteAddress });
+
+  it('are limited to 10 per user name in 15 minutes, from any address', async () => {
+    for (let n = 1; n <= 10; n++) {
+      assert.equal((await attempt('demo', `guess ${n}`, `10.0.0.${n}`)).statusCode, 401, `attempt ${n}`);
+    }
+    for (const password of ['guess 11', TEST_PASSWORD]) {
+      const refused = await attempt('demo', password, '10.0.1.1');
+      assert.equal(refused.statusCode, 429);
+      assert.equal(refused.json().success, false);
+      assert.match(refused.json().message, /Too many failed login attempts/);
+      assert.equal(refused.headers['retry-after'], String(15 * 60));
+    }
+    assert.equal((await attempt('DEMO', 'x', '10.0.1.2')).statusCode, 429, 'user names are one whatever their case');
+    assert.equal((await attempt('demo2', TEST_PASSWORD, '10.0.1.3')).statusCode, 200, 'other users log in');
+
+    server.setNow(new Date(server.config.now().getTime() + 15 * 60_000 + 1));
+    const later = await attempt('demo', TEST_PASSWORD, '10.0.1.1');
+    assert.equal(later.statusCode, 200);
+    assert.equal(later.json().success, true);
+  });
+
+  it('are limited to 10 per client address, whatever the user names', async () => {
+    for (let n = 1; n <= 10; n++) {
+      assert.equal((await attempt(`nobody${n}`, 'guess', '10.0.0.9')).statusCode, 401, `attempt ${n}`);
+    }
+    assert.equal((await attempt('demo', TEST_PASSWORD, '10.0.0.9')).statusCode, 429);
+    assert.equal((await attempt('demo', TEST_PASSWORD, '10.0.0.10')).statusCode, 200);
+  });
+
+  it('count parallel attempts before their passwords are checked', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => attempt('demo', `guess ${n}`, `10.0.2.${n}`)),
+    );
+    assert.equal(replies.filter((r) => r.statusCode === 401).length, 10);
+    assert.equal(replies.filter((r) => r.statusCode === 429).length, 20);
+  });
+
+  it('do not count a correct login', async () => {
+    for (let n = 1; n <= 12; n++) {
+      assert.equal((await attempt('demo', TEST_PASSWORD, '10.0.0.1')).statusCode, 200, `login ${n}`);
+    }
+  });
+});
+
 describe('demo password setting', () => {
   it('applies a changed DEMO_PASSWORD to an existing data file', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'halvinor-test-'));
     const seeded = await startTestServer({ dataDir });
+    const before = (await login(seeded, 'demo', TEST_PASSWORD)).json().data.token;
     await seeded.close();
     const changed = await startTestServer({ dataDir, demoPassword: 'changed-password' });
     try {
       assert.equal((await login(changed, 'demo', 'changed-password')).statusCode, 200);
       assert.equal((await login(changed, 'demo', TEST_PASSWORD)).statusCode, 401);
+      const features = await changed.app.inject({ url: '/api/users/available-features', headers: bearer(before) });
+      assert.equal(features.statusCode, 401, 'a token from before the change');
     } finally {
       await changed.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -74,11 +74,21 @@ describe('UserDataService', () => {
       expect(runtime.get('id_token')).toBe('session.token.z');
     });
 
-    it('returns a token found only in the preference store and copies it into the device store', async () => {
-      TestBed.inject(PreferenceStore).set('id_token', 'older.location.token');
+    it('returns a token found only in the preference store and moves it into the device store', async () => {
+      const preferences = TestBed.inject(PreferenceStore);
+      preferences.set('id_token', 'older.location.token');
       expect(await service.getToken()).toBe('older.location.token');
       expect(await store.get('id_token')).toBe('older.location.token');
+      expect(preferences.get('id_token')).toBeNull();
       expect(await service.getTokenLocation()).toBe('local');
+    });
+
+    it('keeps the older copy when the device store cannot take the token', async () => {
+      const preferences = TestBed.inject(PreferenceStore);
+      preferences.set('id_token', 'older.location.token');
+      vi.spyOn(store, 'set').mockRejectedValue(new Error('store unavailable'));
+      await expect(service.getToken()).rejects.toThrow('store unavailable');
+      expect(preferences.get('id_token')).toBe('older.location.token');
     });
 
     it('removes the token from all three stores', async () => {

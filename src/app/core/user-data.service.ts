@@ -136,6 +136,8 @@ export class UserDataService {
     const older = this.preferences.get(TOKEN_KEY);
     if (older) {
       await this.deviceStore.set(TOKEN_KEY, older);
+      // Moved into the device store (secure storage on a device): no copy stays behind in the plain older store.
+      this.preferences.remove(TOKEN_KEY);
       return older;
     }
     return this.runtime.get(TOKEN_KEY) ?? '';

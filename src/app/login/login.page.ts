@@ -29,6 +29,8 @@ import { Translator } from '../i18n/translator.service';
 import { HeaderComponent } from '../shared/header.component';
 import { LoginFailure, loginErrorKind } from './login-error';
 
+const LOGIN_OVERLAY_MARGIN_MS = 1000;
+
 /** The login screen; opening it always ends any stored login. */
 @Component({
   selector: 'app-login',
@@ -76,7 +78,8 @@ export class LoginPage {
   }
 
   async login(): Promise<void> {
-    this.events.publish('loading:start', { timeout: environment.timeoutMs });
+    // The overlay lasts as long as the request may: until its time-out, with a little room for the token lookup.
+    this.events.publish('loading:start', { timeout: environment.requestTimeoutMs + LOGIN_OVERLAY_MARGIN_MS });
     this.submitting.set(true);
     let reply: LoginResponse;
     try {
@@ -87,7 +90,8 @@ export class LoginPage {
       return;
     }
     this.requestDone();
-    if (reply?.success !== true) {
+    // A "success" without a token is no login: nothing after it could be sent with a credential.
+    if (reply?.success !== true || !reply.data?.token) {
       await this.handleError(reply);
       return;
     }

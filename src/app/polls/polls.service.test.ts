@@ -109,7 +109,7 @@ describe('PollsService', () => {
 
   it('forgets the kept list at logout', async () => {
     await fetchList(false, { polls: [poll(1)] });
-    TestBed.inject(SessionService).clearCaches();
+    TestBed.inject(SessionService).end();
     expect(service.findPoll(1)).toBeUndefined();
   });
 

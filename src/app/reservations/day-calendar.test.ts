@@ -10,7 +10,7 @@ import {
   pickedDay,
   selectedDayState,
   slotElementName,
-  slotEndText,
+  slotShownEnd,
   slotRowKey,
 } from './day-calendar';
 import { ReservationObject } from './reservation.model';
@@ -128,7 +128,7 @@ describe('the clock band', () => {
 describe('slot rows', () => {
   it('names the row by its start and shows the end one second earlier', () => {
     expect(slotElementName(local('2026-05-04T08:30:00'))).toBe('aa083000');
-    expect(slotEndText(local('2026-05-04T09:00:00'))).toBe(dayjs(new Date(2026, 4, 4, 8, 59, 59)).format('LT'));
+    expect(slotShownEnd(local('2026-05-04T09:00:00'))).toBe(local('2026-05-04T08:59:59'));
   });
 
   it('keys a row by start, kind, owner and count', () => {

@@ -167,10 +167,9 @@ export function slotElementName(start: string): string {
   return 'aa' + formatDate(readDate(start), 'HHmmss');
 }
 
-/** The end a row shows: one second before the exclusive end, as a short time. */
-export function slotEndText(end: string): string {
-  const date = readDate(end);
-  return date ? date.subtract(1, 'second').format('LT') : '';
+/** The end a row shows: one second before the exclusive end, in the default form. */
+export function slotShownEnd(end: string): string {
+  return formatDate(readDate(end)?.subtract(1, 'second'));
 }
 
 /** The key of a slot row: a refreshed feed keeps the rows of unchanged slots (and their open strips) in place. */

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { apiUrl } from '../core/api/api.service';
+import { AuthenticationService } from '../core/auth/authentication.service';
 import { DeviceStore } from '../core/device/device.model';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { ReservationObjectsService } from './reservation-objects.service';
@@ -71,6 +72,17 @@ describe('ReservationObjectsService', () => {
       error_message: 'No reservation object groups in response body',
     });
     expect(service.fetchGroup('17')?.name).toBe('Saunat');
+  });
+
+  it("forgets the groups at logout, so the next user's calendar finds none of them", async () => {
+    await fetchGroups(false);
+    expect(service.fetchGroup('17')?.name).toBe('Saunat');
+
+    await TestBed.inject(AuthenticationService).logout();
+
+    expect([service.fetchGroup('17'), service.fetchObject('5')]).toEqual([undefined, undefined]);
+    // With the cache allowed, the next fetch asks the service again.
+    expect((await fetchGroups(true, { reservation_object_groups: [] })).length).toBe(0);
   });
 
   it('gives an empty list as a list', async () => {

@@ -8,4 +8,14 @@ export const RESERVATION_ROUTES: Routes = [
     canActivate: [AuthenticationGuard],
     loadComponent: () => import('./reservation-objects.page').then((m) => m.ReservationObjectsPage),
   },
+  {
+    path: 'reservation-calendar/:group-id/:reservation-object-id',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./reservation-calendar.page').then((m) => m.ReservationCalendarPage),
+  },
+  {
+    path: 'reservation-calendar/:group-id/:reservation-object-id/:date',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./reservation-calendar.page').then((m) => m.ReservationCalendarPage),
+  },
 ];

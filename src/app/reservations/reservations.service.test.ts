@@ -133,7 +133,7 @@ describe('ReservationsService', () => {
       { id: 1, name: 'Saunat' },
     );
     expect(slots.map((s) => [s.title, s.extendedProps?.icon, s.extendedProps?.info])).toEqual([
-      ['Rajoitettu', 'fa fa-ban', undefined],
+      ['Ei varattavissa', 'fa fa-ban', undefined],
       ['Varattava aika', 'far fa-clock', 'Tällä ajalla on 2 varausta. Enintään 4 varausta.'],
     ]);
     expect(slots[1].extendedProps?.reservation_object_name).toBe('Saunat - Sauna');

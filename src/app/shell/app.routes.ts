@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { EVENT_ROUTES } from '../events/event.routes';
+import { NOTICE_ROUTES } from '../notices/notice.routes';
 import { POLL_ROUTES } from '../polls/poll.routes';
 import { RESERVATION_ROUTES } from '../reservations/reservation.routes';
 
@@ -21,6 +22,7 @@ export const APP_ROUTES: Routes = [
   },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
   ...RESERVATION_ROUTES,
+  ...NOTICE_ROUTES,
   ...POLL_ROUTES,
   ...EVENT_ROUTES,
   // Stays last: a mistyped or outdated link never leaves a blank page.

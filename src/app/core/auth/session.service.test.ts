@@ -1,9 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
-import { ReservationObjectsService } from '../../reservations/reservation-objects.service';
-import { expectRequest, provideTestEnvironment } from '../../testing/test-providers';
-import { apiUrl } from '../api/api.service';
+import { provideTestEnvironment } from '../../testing/test-providers';
 import { DeviceStore, RuntimeStore } from '../device/device.model';
 import { UnitDataService } from '../unit-data.service';
 import { UserDataService } from '../user-data.service';
@@ -78,23 +74,5 @@ describe('SessionService with login and logout', () => {
     expect([session.user(), session.unit(), session.features(), session.settings()]).toEqual([null, null, null, null]);
     expect([session.loggedIn(), session.fullName()]).toEqual([false, '']);
     expect(await auth.isLoggedIn()).toBe(false);
-  });
-
-  it("logout empties the reservation groups, so the next user's calendar finds none of them", async () => {
-    const objects = TestBed.inject(ReservationObjectsService);
-    const http = TestBed.inject(HttpTestingController);
-    const reply = firstValueFrom(objects.fetchReservationGroups());
-    (await expectRequest(http, apiUrl('reservation-object-groups'))).flush({
-      reservation_object_groups: [{ id: 17, name: 'Saunat', reservation_objects: [{ id: 3, name: 'Sauna' }] }],
-    });
-    await reply;
-    expect(objects.fetchGroup('17')?.name).toBe('Saunat');
-
-    await auth.logout();
-
-    expect([objects.fetchGroup('17'), objects.fetchObject('3')]).toEqual([undefined, undefined]);
-    // With the cache allowed, the next fetch asks the service again.
-    void firstValueFrom(objects.fetchReservationGroups(true));
-    await expectRequest(http, apiUrl('reservation-object-groups'));
   });
 });

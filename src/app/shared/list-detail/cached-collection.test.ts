@@ -64,6 +64,16 @@ describe('CachedCollection', () => {
     expect(boards.find(id)?.name).toBe(name);
   });
 
+  it('answers a detail from the kept list and fetches only a record it does not hold', async () => {
+    await firstValueFrom(boards.fetch(request()));
+    const single = vi.fn(() => of({ id: 99, name: 'Arkisto' }));
+    expect(await firstValueFrom(boards.findOrFetch('12', single))).toEqual({ id: '12', name: 'Piha' });
+    expect(single).not.toHaveBeenCalled();
+    expect(await firstValueFrom(boards.findOrFetch('99', single))).toEqual({ id: 99, name: 'Arkisto' });
+    expect(single).toHaveBeenCalledOnce();
+    expect(boards.find(99)).toBeUndefined();
+  });
+
   it('replaces one record by its id and tells when there is none', async () => {
     await firstValueFrom(boards.fetch(request()));
     expect(boards.replace({ id: 12, name: 'Piha ja parkki' })).toBe(true);

@@ -1,5 +1,5 @@
 import { Signal, inject, signal } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, of, tap } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 
 /** Identifiers travel as numbers or texts and are compared as text. */
@@ -41,6 +41,12 @@ export class CachedCollection<T> {
     if (id === null || id === undefined) return undefined;
     const wanted = String(id);
     return this.list().find((item) => String(this.idOf(item)) === wanted);
+  }
+
+  /** The kept record with that id without a request, else the one `request` fetches (which is not kept). */
+  findOrFetch(id: RecordId | null | undefined, request: () => Observable<T>): Observable<T> {
+    const kept = this.find(id);
+    return kept === undefined ? request() : of(kept);
   }
 
   /** Puts `item` in place of the kept record with its id; false when there is none. */

@@ -1,7 +1,8 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
-import { Observable, Subscription, take } from 'rxjs';
-import { RequestFailure, localFailure, toRequestFailure } from '../../core/api/api-failure';
+import { Observable } from 'rxjs';
+import { RequestFailure, toRequestFailure } from '../../core/api/api-failure';
 import { Logger, createLogger } from '../../core/logger';
+import { PendingRequest, ScreenRequests } from './screen-requests';
 
 /**
  * The "fetch, show status card, show list" state of a list or detail screen. `data` stays undefined until the first
@@ -40,58 +41,33 @@ export interface ScreenFetchOptions {
 /** Creates the fetch state of the calling screen; call it in a field initialiser. */
 export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFetch<T> {
   const logger = options.logger ?? createLogger('ScreenFetch');
-  const destroyRef = options.destroyRef ?? inject(DestroyRef);
+  const requests = new ScreenRequests(options.destroyRef ?? inject(DestroyRef));
   // Never equal, so that `mutate` on the same object redraws.
   const data = signal<T | undefined>(undefined, { equal: () => false });
   const error = signal<RequestFailure | undefined>(undefined);
   const pending = signal(false);
   let lastSource: Observable<T> | undefined;
-  let current: { subscription?: Subscription; settle: () => void } | undefined;
-  let destroyed = false;
+  let current: PendingRequest<T> | undefined;
 
-  destroyRef.onDestroy(() => {
-    destroyed = true;
-    current?.subscription?.unsubscribe();
+  const load = async (source: Observable<T>): Promise<void> => {
+    lastSource = source;
+    current?.cancel();
+    const request = requests.start(source);
+    current = request;
+    pending.set(true);
+    try {
+      const value = await request.reply;
+      if (current !== request) return;
+      data.set(value);
+      error.set(undefined);
+    } catch (failure) {
+      if (current !== request) return;
+      logger.error('fetch failed', failure);
+      error.set(toRequestFailure(failure));
+    }
     current = undefined;
-  });
-
-  const load = (source: Observable<T>): Promise<void> =>
-    new Promise<void>((resolve) => {
-      if (destroyed) return;
-      lastSource = source;
-      const previous = current;
-      const request: NonNullable<typeof current> = { settle: resolve };
-      current = request;
-      if (previous) {
-        previous.subscription?.unsubscribe();
-        previous.settle();
-      }
-      pending.set(true);
-      let answered = false;
-      const finish = (apply: () => void) => {
-        answered = true;
-        if (destroyed || current !== request) return;
-        current = undefined;
-        apply();
-        pending.set(false);
-        resolve();
-      };
-      request.subscription = source.pipe(take(1)).subscribe({
-        next: (value) =>
-          finish(() => {
-            data.set(value);
-            error.set(undefined);
-          }),
-        error: (failure: unknown) =>
-          finish(() => {
-            logger.error('fetch failed', failure);
-            error.set(toRequestFailure(failure));
-          }),
-        complete: () => {
-          if (!answered) finish(() => error.set(localFailure('request ended without a reply')));
-        },
-      });
-    });
+    pending.set(false);
+  };
 
   return {
     data: data.asReadonly(),

@@ -8,7 +8,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { provideTestEnvironment } from '../../testing/test-providers';
-import { ScreenRequests, injectScreenRequests } from './screen-requests';
+import { CANCELLED, ScreenRequests, injectScreenRequests } from './screen-requests';
 
 /** A request whose subscriptions and cancellations the test can see. */
 function observedRequest<T>() {
@@ -59,6 +59,19 @@ describe('ScreenRequests', () => {
     request.replies.error(new Error('late'));
     await settled();
     expect(outcome).toBe('pending');
+  });
+
+  it('gives a started request up on cancel: the request is released and its promise fails with CANCELLED', async () => {
+    const request = observedRequest<string>();
+    const started = requests.start(request.source);
+    started.cancel();
+    expect(request.log.released).toBe(1);
+    await expect(started.reply).rejects.toBe(CANCELLED);
+    started.cancel();
+    // A request that already answered is not affected.
+    const answered = requests.start(of('done'));
+    answered.cancel();
+    await expect(answered.reply).resolves.toBe('done');
   });
 
   it('starts no request once the screen is gone', async () => {

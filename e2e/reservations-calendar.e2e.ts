@@ -1,0 +1,124 @@
+import { expect, test } from './fixtures';
+import {
+  calendarScreen,
+  nextAddRequest,
+  openCalendar,
+  openLaterReservableDay,
+  slotAt,
+  slotRows,
+  alertButton,
+  tapOption,
+} from './reservations-helpers';
+
+test.describe('reservation calendar', () => {
+  test('opens on today with Today and a 14-day strip; Previous and Next move it by 14 days', async ({ page }) => {
+    await openCalendar(page, 'Saunat', 'Yhteissauna');
+    const screen = calendarScreen(page);
+    await expect(screen.locator('.day-selector-button')).toContainText('Today');
+    await screen.locator('.day-selector-button').click();
+    const days = screen.locator('ion-item.strip-day');
+    await expect(days).toHaveCount(14);
+    const today = new Date();
+    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await expect(days.first()).toHaveAttribute('data-time', new RegExp(`^${todayText}T`));
+    await expect(days.first()).toHaveClass(/selected/);
+    const first = (await days.first().getAttribute('data-time'))!;
+
+    await screen.locator('.strip-prev').click();
+    await expect(days.first()).not.toHaveAttribute('data-time', first);
+    const back = (await days.first().getAttribute('data-time'))!;
+    expect(Math.round((Date.parse(first) - Date.parse(back)) / 3_600_000)).toBe(14 * 24);
+    await screen.locator('.strip-next').click();
+    await expect(days.first()).toHaveAttribute('data-time', first);
+    // The shared sauna is closed on Sundays: those strip days are struck through.
+    await expect(screen.locator('ion-item.strip-day.not-reservable .strip-weekday')).toHaveText(['Sunday', 'Sunday']);
+  });
+
+  test('a strip day opens forward and Back returns to the day before', async ({ page }) => {
+    await openCalendar(page, 'Saunat', 'Yhteissauna', { device: 'android' });
+    const opened = page.url();
+    const day = await openLaterReservableDay(page);
+    await expect(calendarScreen(page).locator('.day-selector-button')).not.toContainText('Today');
+    await expect(slotRows(page).first().locator('ion-item-sliding')).toHaveAttribute(
+      'data-start',
+      new RegExp(`^${day.slice(0, 10)}`),
+    );
+    await page.goBack();
+    await expect(page).toHaveURL(opened);
+    await expect(calendarScreen(page).locator('.day-selector-button')).toContainText('Today');
+  });
+
+  test('the object selector lists every group in capitals with the current object bold', async ({ page }) => {
+    await openCalendar(page, 'Saunat', 'Yksityissauna');
+    const screen = calendarScreen(page);
+    await screen.locator('.object-selector-button').click();
+    await expect(screen.locator('.selector-group')).toHaveText(['SAUNAT', 'PESUTUPA', 'KERHOHUONE', 'YHTEISTILAT']);
+    const current = screen.locator('ion-item.selector-object.current');
+    await expect(current).toHaveText('Yksityissauna');
+    expect(await current.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
+    await screen.locator('ion-item.selector-object', { hasText: 'Kuntosali' }).click();
+    await expect(screen.locator('.object-selector-button')).toContainText('Kuntosali');
+    await expect(screen.locator('.selector')).toHaveCount(0);
+  });
+
+  test('a "free" object shows its toolbar but no slot area', async ({ page }) => {
+    await openCalendar(page, 'Saunat', 'Yhteissauna');
+    const screen = calendarScreen(page);
+    await screen.locator('.object-selector-button').click();
+    await screen.locator('ion-item.selector-object', { hasText: 'Pyöräkellari' }).click();
+    await expect(screen.locator('.object-selector-button')).toContainText('Pyöräkellari');
+    await expect(screen.locator('.day-selector-button')).toBeVisible();
+    await expect(screen.locator('.calendar-content')).toHaveCount(0);
+  });
+
+  test('the list scrolls to the first slot the user can act on', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 500 });
+    await openCalendar(page, 'Yhteistilat', 'Kuntosali');
+    const firstAction = calendarScreen(page).locator('ion-item-sliding.has-action').first();
+    await expect(firstAction).toBeInViewport();
+    const firstRow = calendarScreen(page).locator('ion-item-sliding').first();
+    // Kuntosali opens at 06:00; later in the day the first actionable slot lies far below the first row.
+    if (!(await firstRow.evaluate((el) => el.classList.contains('has-action')))) {
+      await expect(firstRow).not.toBeInViewport();
+    }
+  });
+
+  test('the date picker of the device selects the picked day', async ({ page }) => {
+    await openCalendar(page, 'Yhteistilat', 'Kuntosali', { device: 'ios' });
+    const opened = page.url();
+    const inThreeDays = new Date(Date.now() + 3 * 86_400_000);
+    const picked = `${inThreeDays.getFullYear()}-${String(inThreeDays.getMonth() + 1).padStart(2, '0')}-${String(inThreeDays.getDate()).padStart(2, '0')}`;
+    await page.evaluate((day) => (window.halvinorDevice!.datePicker.next = day), picked);
+    const feed = page.waitForRequest((r) => r.url().includes('/api/reservations/feed/') && r.url().includes(picked));
+    await calendarScreen(page).locator('.date-picker-button').click();
+    await feed;
+    await expect(slotRows(page).first().locator('ion-item-sliding')).toHaveAttribute(
+      'data-start',
+      new RegExp(`^${picked}T`),
+    );
+    await expect(page).toHaveURL(opened);
+  });
+
+  test.describe('reserving', () => {
+    test.use({ ownService: true });
+
+    test('replaces the slots from the answer without asking for the feed again', async ({ page }) => {
+      await openCalendar(page, 'Saunat', 'Yhteissauna');
+      await openLaterReservableDay(page);
+      let feedRequests = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/api/reservations/feed/')) feedRequests++;
+      });
+      await expect(slotAt(page, '18:00')).toHaveClass(/slot-reservable/);
+      const add = nextAddRequest(page);
+      await tapOption(page, '18:00', 'reserve-btn');
+      await alertButton(page, 'Yes').click();
+      const body = (await add).postDataJSON();
+      expect(body).not.toHaveProperty('comment');
+      expect((await add).url()).toContain('feed=true');
+      await expect(page.locator('ion-toast')).toContainText('Reservation added');
+      await expect(slotAt(page, '18:00')).toHaveClass(/list-own-reservation/);
+      expect(feedRequests).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,70 @@
+import { Page, Request } from '@playwright/test';
+import { DEMO, SimulatedDevice, expect, login, openMenuEntry } from './fixtures';
+
+// Ionic keeps the screens of the history in the page, hidden.
+export const calendarScreen = (page: Page) => page.locator('app-reservation-calendar:not(.ion-page-hidden)').last();
+export const slotRows = (page: Page) => calendarScreen(page).locator('app-reservation-calendar-slot');
+
+/** Logs in and opens an object's calendar from the objects list, as a resident would. */
+export async function openCalendar(
+  page: Page,
+  groupName: string,
+  objectName: string,
+  options: { device?: SimulatedDevice; username?: string } = {},
+): Promise<void> {
+  await login(page, options.username ?? DEMO.resident, { device: options.device });
+  await openMenuEntry(page, '/reservation-objects');
+  await expect(page).toHaveURL(/\/reservation-objects$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  const group = page
+    .locator('app-reservation-objects ion-card.reservation-group')
+    .filter({ has: page.locator('ion-card-title', { hasText: groupName }) });
+  await group.locator('ion-item.reservation-object', { hasText: objectName }).click();
+  await expect(page).toHaveURL(/\/reservation-calendar\/\d+\/\d+$/);
+  await expect(calendarScreen(page).locator('.object-selector-button')).toContainText(objectName);
+  await waitForSlots(page);
+}
+
+/** Waits until the day's feed is shown (rows, or the not-reservable row). */
+export async function waitForSlots(page: Page): Promise<void> {
+  await expect(
+    calendarScreen(page).locator('app-reservation-calendar-slot, .not-reservable-day').first(),
+  ).toBeVisible();
+}
+
+/** Opens the day selector and taps the first reservable strip day after today; gives its date-time text. */
+export async function openLaterReservableDay(page: Page): Promise<string> {
+  await calendarScreen(page).locator('.day-selector-button').click();
+  const day = calendarScreen(page).locator('ion-item.strip-day:not(.not-reservable)').nth(1);
+  const time = (await day.getAttribute('data-time'))!;
+  await day.click();
+  // The address carries the day as the app wrote it (the router keeps ":" and encodes "+").
+  await expect.poll(() => decodeURIComponent(page.url())).toMatch(new RegExp(`/reservation-calendar/\\d+/\\d+/`));
+  expect(decodeURIComponent(page.url()).endsWith(`/${time}`)).toBe(true);
+  await waitForSlots(page);
+  return time;
+}
+
+/** The row of the slot starting at a time of day ("18:00"), in the shown day. */
+export function slotAt(page: Page, hhmm: string) {
+  return calendarScreen(page).locator(`ion-item-sliding[id="slot-aa${hhmm.replace(':', '')}00"]`);
+}
+
+/** Slides the row's options into view and taps one of them. */
+export async function tapOption(page: Page, hhmm: string, option: string): Promise<void> {
+  const row = slotAt(page, hhmm);
+  await row.locator('ion-item').click();
+  await row.locator(`ion-item-option.${option}`).click();
+}
+
+export const alert = (page: Page) => page.locator('ion-alert');
+export const alertButton = (page: Page, text: string) =>
+  alert(page).locator('button.alert-button', { hasText: new RegExp(`^${text}$`) });
+export const toast = (page: Page) => page.locator('ion-toast');
+
+/** The body of the next add request. */
+export function nextAddRequest(page: Page): Promise<Request> {
+  return page.waitForRequest(
+    (request) => request.url().includes('/api/reservations/add') && request.method() === 'POST',
+  );
+}

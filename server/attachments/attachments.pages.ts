@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { userFromToken } from '../users/auth';
+import { AttachmentsRepository } from './attachments.repository';
+
+const ACTIVE_TYPES = /html|xml|svg|javascript/i;
+
+/**
+ * Attachment files on the website: "/files/…?mobile=1&c=<token>". The token in `c` must belong to a user of the
+ * file's estate; without a valid one the answer is 401 and no file. A file of another estate is not found.
+ */
+export function registerAttachmentFiles(site: FastifyInstance, ctx: ServerContext): void {
+  const files = new AttachmentsRepository(ctx.db);
+
+  site.get<{ Params: { '*': string }; Querystring: { c?: string } }>('/files/*', async (request, reply) => {
+    // Secret-bearing address: never cached, never passed on as a referrer.
+    reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    const token = typeof request.query.c === 'string' ? request.query.c : '';
+    const user = token ? await userFromToken(ctx, token) : null;
+    if (!user) return reply.code(401).type('text/plain; charset=utf-8').send('Unauthorized');
+
+    const file = files.findByPath(`files/${request.params['*']}`);
+    if (!file || file.estate_id !== user.estateId) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    // Files that a browser would run as a page of this site are downloaded instead, in a sandbox.
+    const active = ACTIVE_TYPES.test(file.type);
+    if (active) reply.header('content-security-policy', 'sandbox');
+    return reply
+      .header('x-content-type-options', 'nosniff')
+      .header(
+        'content-disposition',
+        `${active ? 'attachment' : 'inline'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      )
+      .type(file.type)
+      .send(file.content);
+  });
+}

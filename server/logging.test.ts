@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { connect } from 'node:net';
+import { describe, it } from 'node:test';
+import { redactUrl } from './logging';
+import { bearer, startTestServer, TEST_PASSWORD } from './test-support';
+
+describe('logged addresses', () => {
+  it('blank secret query members whatever their case or spelling', () => {
+    const cases: [string, string][] = [
+      ['/users/login?TOKEN=abc&type=token', '/users/login?TOKEN=redacted&type=token'],
+      [
+        '/x?access_token=a&id_token=b&Access-Token=c',
+        '/x?access_token=redacted&id_token=redacted&Access-Token=redacted',
+      ],
+      ['/files/a.pdf?C=abc&Sig=def&mobile=1', '/files/a.pdf?C=redacted&Sig=redacted&mobile=1'],
+      ['/x?Password=a&user_password=b&passwd=c', '/x?Password=redacted&user_password=redacted&passwd=redacted'],
+      ['/x?%74oken=a&token=b&token=c', '/x?token=redacted&token=redacted&token=redacted'],
+      ['/x?page=2&cat=5', '/x?page=2&cat=5'],
+    ];
+    for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
+  });
+});
+
+/** Sends bytes as they are over one connection and gives what came back once the server closes it. */
+function sendRaw(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', () => resolve(answer));
+  });
+}
+
+describe('the log at trace level', () => {
+  it('holds no token or password of malformed requests', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({ logLevel: 'trace' }, { write: (line) => void lines.push(line) });
+    const token = await server.token('demo');
+    try {
+      await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.app.server.address() as { port: number };
+      const auth = `Authorization: ${bearer(token).authorization}\r\n`;
+      const requests = [
+        `GET /api/reservations/overview HTTP/1.1\r\nHost: x\r\n${auth}Not a header\r\n\r\n`,
+        `GET /users/login?type=token&Token=${token} HTTP/1.1\r\nHost: x\r\n${auth}Bad header\r\n\r\n`,
+        `POST /api/users/token HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n` +
+          `{"username":"demo","password":"${TEST_PASSWORD}"}`,
+        `GET /api/reservations/overview?access_token=${token} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${auth}\r\n`,
+      ];
+      for (const [n, request] of requests.entries()) {
+        assert.match(await sendRaw(port, request), /^HTTP\/1\.1 \d{3}/, `request ${n}`);
+      }
+    } finally {
+      await server.close();
+    }
+
+    const log = lines.join('');
+    assert.match(log, /client error/, 'the malformed requests were logged');
+    for (const secret of [TEST_PASSWORD, token]) {
+      assert.equal(log.includes(secret), false, 'the secret in text');
+      assert.equal(log.includes([...Buffer.from(secret)].join(',')), false, 'the secret as bytes');
+    }
+  });
+});

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import { AttachmentsRepository } from '../attachments/attachments.repository';
+import type { ServerContext } from '../context';
+import { NoticesRepository } from './notices.repository';
+import { NoticesService } from './notices.service';
+
+const ID_PARAMS = {
+  params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9]+$' } } },
+} as const;
+
+const COUNT_PARAMS = {
+  params: { type: 'object', required: ['count'], properties: { count: { type: 'string', pattern: '^[0-9]+$' } } },
+} as const;
+
+type IdRequest = { Params: { id: string } };
+
+export function registerNotices(api: FastifyInstance, ctx: ServerContext): void {
+  const service = new NoticesService(new NoticesRepository(ctx.db), new AttachmentsRepository(ctx.db), ctx.config);
+  const notFound = { success: false, message: 'Notification not found' };
+
+  api.get('/message-boards', async (request) => ({ message_boards: service.boards(request.user) }));
+
+  api.get<IdRequest>('/notifications/view/:id', { schema: ID_PARAMS }, async (request, reply) => {
+    const notifications = service.boardNotices(request.user, Number(request.params.id));
+    if (!notifications) return reply.code(404).send({ success: false, message: 'Message board not found' });
+    return { notifications };
+  });
+
+  api.get<IdRequest>('/notifications/notification/:id', { schema: ID_PARAMS }, async (request, reply) => {
+    const notification = service.notice(request.user, Number(request.params.id));
+    if (!notification) return reply.code(404).send(notFound);
+    return { notification };
+  });
+
+  api.get<{ Params: { count: string } }>('/notifications/index/:count', { schema: COUNT_PARAMS }, async (request) => ({
+    notifications: service.latest(request.user, Number(request.params.count)),
+  }));
+
+  api.get<IdRequest>('/notifications/mark-read/:id', { schema: ID_PARAMS }, async (request, reply) => {
+    const result = service.markRead(request.user, Number(request.params.id));
+    if (!result) return reply.code(404).send(notFound);
+    return result;
+  });
+}

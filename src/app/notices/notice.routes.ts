@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+import { AuthenticationGuard } from '../core/auth/authentication.guard';
+
+/** The notice screens, each loaded on its first visit. */
+export const NOTICE_ROUTES: Routes = [
+  {
+    path: 'message-boards',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./message-boards.page').then((m) => m.MessageBoardsPage),
+  },
+  {
+    path: 'notifications/:message-board-id/:message-board-name',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./notifications.page').then((m) => m.NotificationsPage),
+  },
+  {
+    path: 'notification/:id',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./notification.page').then((m) => m.NotificationPage),
+  },
+];

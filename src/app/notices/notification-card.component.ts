@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { attach, checkmarkDoneOutline, mailUnreadOutline, pin, warningOutline } from 'ionicons/icons';
+import { createLogger } from '../core/logger';
+import { ArrowComponent } from '../shared/arrow.component';
+import { DateDisplayPipe } from '../shared/date-display.pipe';
+import { ExternalLinksDirective } from '../shared/external-links.directive';
+import { ReadMoreComponent } from '../shared/read-more.component';
+import { readReceiptMarker } from '../shared/read-receipt.pipe';
+import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { Notification } from './notice.model';
+import { activeAttachmentCount, emptyContentText, noticeColorClass } from './notification-texts';
+import { NotificationsService } from './notifications.service';
+
+/** One notice of a list: tinted header, content cut to `truncateLength`, date, paperclip count, receipt marker. */
+@Component({
+  selector: 'app-notification-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    DateDisplayPipe,
+    TruncateHtmlPipe,
+    ArrowComponent,
+    ReadMoreComponent,
+    ExternalLinksDirective,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+  ],
+  templateUrl: './notification-card.component.html',
+  styleUrl: './notification-card.component.scss',
+})
+export class NotificationCardComponent {
+  private readonly logger = createLogger('NotificationCardComponent');
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly notifications = inject(NotificationsService);
+
+  readonly notification = input.required<Notification>();
+  readonly truncateLength = input(500);
+
+  protected readonly numActiveAttachments = computed(() => activeAttachmentCount(this.notification()));
+  protected readonly emptyText = computed(() =>
+    emptyContentText(this.notification(), (key) => this.translate.instant(key) as string),
+  );
+  protected readonly colorClass = computed(() => noticeColorClass(this.notification().color));
+  /** Follows a confirmation given on the notice screen, which changes the listed record in place. */
+  protected readonly receiptMarker = computed(() => {
+    this.notifications.revision();
+    return readReceiptMarker(this.notification());
+  });
+
+  constructor() {
+    addIcons({ attach, checkmarkDoneOutline, mailUnreadOutline, pin, warningOutline });
+  }
+
+  protected openNotification(): void {
+    this.navCtrl
+      .navigateForward(['/notification', this.notification().id])
+      .catch((error) => this.logger.error('the notice could not be opened', error));
+  }
+}

@@ -1,0 +1,156 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { distinctUntilChanged, map } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { pin, shareSocialOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { PlatformInfo, ShareSheet } from '../core/device/device.model';
+import { createLogger } from '../core/logger';
+import { EventBus } from '../core/events/event-bus.service';
+import { AttachmentButtonComponent } from '../shared/attachments/attachment-button.component';
+import { DateDisplayPipe } from '../shared/date-display.pipe';
+import { ExternalLinksDirective } from '../shared/external-links.directive';
+import { HeaderComponent } from '../shared/header.component';
+import { ActionRunner } from '../shared/list-detail/run-action';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
+import { ShowWhenDirective } from '../shared/show-when.directive';
+import { MarkReadReply, Notification } from './notice.model';
+import { noticeColorClass } from './notification-texts';
+import { NotificationsService } from './notifications.service';
+
+/** The website page of a notice: "/message-boards/index/<board>#<notice>"; "" unless both ids are set. */
+export function notificationShareLink(
+  serverUrl: string,
+  notification: Pick<Notification, 'id' | 'message_board_id'>,
+): string {
+  if (!notification.message_board_id || !notification.id) return '';
+  return `${serverUrl}/message-boards/index/${notification.message_board_id}#${notification.id}`;
+}
+
+/** The alert text of a refused mark-read: the service's message, else the app's own. */
+export function markReadFailureText(
+  reply: Pick<MarkReadReply, 'message'> | null | undefined,
+  translate: (key: string) => string,
+): string {
+  if (reply?.message) return reply.message;
+  return `${translate('Notification could not be marked as read.')} ${translate('Please, try again.')}`;
+}
+
+/** One notice in full, with its attachments, the read confirmation and sharing. */
+@Component({
+  selector: 'app-notification',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    DateDisplayPipe,
+    HeaderComponent,
+    ScreenStateComponent,
+    AttachmentButtonComponent,
+    ExternalLinksDirective,
+    ShowWhenDirective,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './notification.page.html',
+  styleUrl: './notification.page.scss',
+})
+export class NotificationPage {
+  private readonly logger = createLogger('NotificationPage');
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly events = inject(EventBus);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly actions = inject(ActionRunner);
+
+  protected readonly fetch = injectScreenFetch<Notification>({ logger: this.logger });
+  protected readonly notification = this.fetch.data;
+  protected readonly isTablet = this.platform.isTablet();
+  protected readonly noticeColorClass = noticeColorClass;
+
+  constructor() {
+    addIcons({ pin, shareSocialOutline });
+    // The outlet hands the same id again when the screen is returned to: only a change fetches, and a new id
+    // drops the notice shown before (the newer request wins).
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => params.get('id') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((id) => void this.fetch.load(this.notificationsService.fetchNotificationData(id)));
+  }
+
+  /**
+   * Confirms reading. The confirmation line replaces the button once the reply carries the receipt; a refusal
+   * explains itself in an alert and leaves the button; a request that fails in transit is only logged.
+   */
+  async markAsRead(): Promise<void> {
+    const notice = this.notification();
+    if (!notice) return;
+    const translate = (key: string) => this.translate.instant(key) as string;
+    await this.actions.run<MarkReadReply>({
+      request: () => this.notificationsService.markAsRead(notice.id),
+      onSuccess: (reply) => {
+        if (!reply.receipt) throw new Error('mark-read reply without a receipt');
+        const receipt = reply.receipt;
+        this.fetch.mutate((shown) => void (shown.user_receipt = receipt));
+      },
+      successText: null,
+      failureHeader: this.translate.instant('Error'),
+      refusedText: (reply) => markReadFailureText(reply, translate),
+      unexpectedText: markReadFailureText(null, translate),
+      showRequestFailure: false,
+      okText: this.translate.instant('OK'),
+    });
+  }
+
+  async share(notice: Notification): Promise<void> {
+    if (!this.platform.isNativeApp()) {
+      await this.showError(this.translate.instant('Share dialog could not be opened'));
+      return;
+    }
+    this.events.publish('loading:start', { timeout: 1500 });
+    const title = notice.title ?? '';
+    try {
+      await this.shareSheet.share({
+        message: title,
+        subject: title,
+        url: notificationShareLink(environment.serverUrl, notice),
+      });
+    } catch (error) {
+      this.logger.error('share sheet failed', error);
+      await this.showError(this.translate.instant('Share dialog could not be opened'));
+    }
+  }
+
+  private async showError(message: string): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: this.translate.instant('Error'),
+        message,
+        buttons: [{ text: this.translate.instant('OK'), role: 'cancel' }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.logger.error('alert not shown', error);
+    }
+  }
+}

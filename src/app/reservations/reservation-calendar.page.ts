@@ -1,0 +1,388 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  calendarClearOutline,
+  calendarOutline,
+  caretBack,
+  caretForward,
+  chevronDown,
+  chevronUp,
+  createOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { map } from 'rxjs';
+import { NativeDatePicker, PlatformInfo } from '../core/device/device.model';
+import { EventBus } from '../core/events/event-bus.service';
+import { createLogger } from '../core/logger';
+import { dayjs, formatDate } from '../i18n/dates';
+import { DateDisplayPipe } from '../shared/date-display.pipe';
+import { HeaderComponent } from '../shared/header.component';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { injectScreenRequests } from '../shared/list-detail/screen-requests';
+import {
+  DayCalendarEntry,
+  EMPTY_BAND,
+  INITIAL_OFFSET,
+  actionFeedApplies,
+  changeOffset,
+  clockBand,
+  createDayCalendar,
+  datePickerLimits,
+  dayStartToday,
+  feedAnswerIsCurrent,
+  normaliseDay,
+  pickedDay,
+  selectedDayPretty,
+  selectedDayState,
+  slotRowKey,
+} from './day-calendar';
+import { ReservationCalendarSlotComponent } from './reservation-calendar-slot.component';
+import { ReservationObjectsService } from './reservation-objects.service';
+import { ReservationActionResponse, ReservationGroup, ReservationObject, Slot } from './reservation.model';
+import { ReservationsService } from './reservations.service';
+
+const CLOCK_INTERVAL_MS = 5000;
+const SELECT_DELAY_MS = 200;
+const AFTER_LOAD_MS = 500;
+
+/** A converted day feed and the day it was asked for. */
+interface DayFeed {
+  day: string;
+  slots: Slot[];
+}
+
+/**
+ * The day calendar of one reservation object: the 14-day strip with Previous/Next, the device's date picker, the
+ * selector of every group's objects, the slot rows and, on today, the band down to the current time. The slot
+ * list always belongs to the selected day: a feed answer for a day no longer selected is dropped, and so is the
+ * feed of an action's answer for another object or day.
+ */
+@Component({
+  selector: 'app-reservation-calendar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    UpperCasePipe,
+    DateDisplayPipe,
+    HeaderComponent,
+    ReservationCalendarSlotComponent,
+    IonContent,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+  ],
+  templateUrl: './reservation-calendar.page.html',
+  styleUrl: './reservation-calendar.page.scss',
+})
+export class ReservationCalendarPage {
+  // Route parameters; their names carry hyphens, so they need aliases.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  readonly groupIdParam = input<string | undefined>(undefined, { alias: 'group-id' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  readonly objectIdParam = input<string | undefined>(undefined, { alias: 'reservation-object-id' });
+  readonly date = input<string | undefined>(undefined);
+
+  private readonly logger = createLogger('ReservationCalendarPage');
+  private readonly objectsService = inject(ReservationObjectsService);
+  private readonly reservations = inject(ReservationsService);
+  private readonly events = inject(EventBus);
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly datePicker = inject(NativeDatePicker);
+  private readonly requests = injectScreenRequests();
+  private readonly feed = injectScreenFetch<DayFeed>({ logger: this.logger });
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly slotList = viewChild<ElementRef<HTMLElement>>('slotList');
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private clockTimer: ReturnType<typeof setInterval> | undefined;
+  private stopListening: (() => void)[] = [];
+  private opening = 0;
+
+  protected readonly isTablet = this.platform.isTablet();
+  protected readonly reservationGroupId = signal<string | undefined>(undefined);
+  protected readonly reservationObjectId = signal<string | undefined>(undefined);
+  protected readonly reservationObjectGroups = signal<ReservationGroup[]>([]);
+  protected readonly reservationObjectGroup = signal<ReservationGroup | undefined>(undefined);
+  protected readonly reservationObject = signal<ReservationObject | undefined>(undefined);
+  /** Opening has looked the route's object up (before that the header shows the screen's own title). */
+  protected readonly opened = signal(false);
+  protected readonly selectedDay = signal<string | undefined>(undefined);
+  protected readonly selectedStartDate = signal<string | undefined>(undefined);
+  protected readonly offset = signal(INITIAL_OFFSET);
+  protected readonly dayCalendar = signal<DayCalendarEntry[] | undefined>(undefined);
+  protected readonly selectorOpen = signal(false);
+  protected readonly groupSelectorOpen = signal(false);
+  /** False from a day's selection until its feed answers. */
+  private readonly slotsShown = signal(false);
+  protected readonly timeNow = signal('');
+  protected readonly bandStyle = signal(EMPTY_BAND.band);
+  protected readonly labelStyle = signal(EMPTY_BAND.label);
+  private readonly limits = datePickerLimits();
+
+  protected readonly dayState = computed(() => {
+    const day = this.selectedDay();
+    return day ? selectedDayState(day, this.reservationObject()) : { isToday: false, breakingChange: false };
+  });
+  protected readonly isToday = computed(() => this.dayState().isToday);
+  protected readonly breakingChange = computed(() => this.dayState().breakingChange);
+  protected readonly selectedDayPretty = computed(() => {
+    const day = this.selectedDay();
+    const language = this.translate.currentLang() ?? 'fi_FI';
+    return day ? selectedDayPretty(day, this.isToday(), this.translate.instant('Today'), language.slice(0, 2)) : '';
+  });
+  /** The converted feed of the selected day, or none while it loads. */
+  protected readonly slots = computed<Slot[] | undefined>(() => {
+    const data = this.feed.data();
+    if (!this.slotsShown() || !data || !feedAnswerIsCurrent(data.day, this.selectedDay())) return undefined;
+    return data.slots;
+  });
+  protected readonly isFree = computed(() => this.reservationObject()?.type === 'free');
+  protected readonly slotRowKey = slotRowKey;
+
+  constructor() {
+    addIcons({
+      calendarOutline,
+      calendarClearOutline,
+      createOutline,
+      chevronUp,
+      chevronDown,
+      caretBack,
+      caretForward,
+      timeOutline,
+    });
+    effect(() => {
+      const groupId = this.groupIdParam();
+      const objectId = this.objectIdParam();
+      const date = this.date();
+      untracked(() => void this.open(groupId, objectId, date));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.stop();
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.timers.clear();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.stop();
+    this.stopListening = [
+      this.events.subscribe('loaded', (payload) => this.scrollToSlot(payload?.elementId)),
+      this.events.subscribe('reservation:event', (payload) => this.refreshFromAction(payload)),
+    ];
+    this.clockTimer = setInterval(() => this.updateClock(), CLOCK_INTERVAL_MS);
+  }
+
+  ionViewWillLeave(): void {
+    this.stop();
+  }
+
+  /** Looks the route's group and object up and shows the day. */
+  private async open(groupId: string | undefined, objectId: string | undefined, date: string | undefined) {
+    const opening = ++this.opening;
+    const day = normaliseDay(date);
+    this.reservationGroupId.set(groupId);
+    this.reservationObjectId.set(objectId);
+    let groups: ReservationGroup[];
+    try {
+      groups = await this.requests.first(this.objectsService.fetchReservationGroups(true));
+    } catch (error) {
+      this.logger.error('the groups could not be fetched', error);
+      groups = [];
+    }
+    if (opening !== this.opening) return;
+    this.reservationObjectGroups.set(groups);
+    const group = this.objectsService.fetchGroup(groupId);
+    const object = this.objectsService.fetchObject(objectId);
+    this.reservationObjectGroup.set(group);
+    this.reservationObject.set(object);
+    this.opened.set(true);
+    this.offset.set(INITIAL_OFFSET);
+    if (!object || !group) {
+      this.logger.warning('object or group not found', { groupId, objectId });
+      this.dayCalendar.set(undefined);
+      return;
+    }
+    this.dayCalendar.set(createDayCalendar(day, this.offset(), object, group));
+    this.selectedStartDate.set(day);
+    this.selectDay(day);
+  }
+
+  /** Empties the list, then shows the day's feed. */
+  selectDay(day: string, elementId?: string): void {
+    this.slotsShown.set(false);
+    this.selectorOpen.set(false);
+    this.later(SELECT_DELAY_MS, () => {
+      this.selectedDay.set(day);
+      const group = this.reservationObjectGroup();
+      const object = this.reservationObject();
+      if (!group || !object) return;
+      const load = this.feed.load(
+        this.reservations
+          .fetchReservationFeedForDay(day, group.id, object.id)
+          .pipe(map((reply): DayFeed => ({ day, slots: this.convert(reply.feed) }))),
+      );
+      void load.then(() => {
+        if (feedAnswerIsCurrent(day, this.selectedDay())) this.slotsShown.set(true);
+        this.later(AFTER_LOAD_MS, () => {
+          this.updateClock();
+          this.events.publish('loaded', { elementId: elementId ?? '' });
+        });
+      });
+    });
+  }
+
+  changeOffset(direction: 'prev' | 'next'): void {
+    const object = this.reservationObject();
+    const group = this.reservationObjectGroup();
+    const start = this.selectedStartDate();
+    if (!object || !group || !start) return;
+    this.offset.update((offset) => changeOffset(offset, direction));
+    this.dayCalendar.set(createDayCalendar(start, this.offset(), object, group));
+  }
+
+  protected openDay(entry: DayCalendarEntry): void {
+    const group = this.reservationObjectGroup();
+    const object = this.reservationObject();
+    if (!group || !object) return;
+    this.navigate(['/reservation-calendar', group.id, object.id, entry.time].join('/'));
+  }
+
+  protected openObject(group: ReservationGroup, object: ReservationObject): void {
+    this.closeSelectors();
+    this.navigate(`reservation-calendar/${group.id}/${object.id}`);
+  }
+
+  protected toggleGroupSelector(): void {
+    this.groupSelectorOpen.update((open) => !open);
+    this.selectorOpen.set(false);
+  }
+
+  protected toggleDaySelector(): void {
+    this.selectorOpen.update((open) => !open);
+    this.groupSelectorOpen.set(false);
+  }
+
+  protected closeSelectors(): void {
+    this.selectorOpen.set(false);
+    this.groupSelectorOpen.set(false);
+  }
+
+  protected isCurrentObject(object: ReservationObject): boolean {
+    return String(object.id) === String(this.reservationObject()?.id);
+  }
+
+  async openDatePicker(): Promise<void> {
+    this.closeSelectors();
+    if (!this.platform.isNativeApp()) return;
+    try {
+      const picked = await this.datePicker.pick({
+        date: dayjs(this.selectedDay()).format('YYYY-MM-DD'),
+        minDate: this.limits.minDate,
+        maxDate: this.limits.maxDate,
+        locale: dayjs.locale(),
+      });
+      const day = picked ? pickedDay(picked) : null;
+      // The strip stays as it is; no navigation, so Back does not return to the day shown before.
+      if (day) this.selectDay(day);
+    } catch (error) {
+      this.logger.error('the date picker failed', error);
+    }
+  }
+
+  /** Moves the band's lower edge to the current time. */
+  updateClock(): void {
+    const object = this.reservationObject();
+    const slots = this.slots();
+    if (!this.isToday() || !object || object.type !== 'slot' || !slots?.length || !this.dayCalendar()) return;
+    const container = this.slotList()?.nativeElement;
+    if (!container) {
+      this.setBand(EMPTY_BAND);
+      return;
+    }
+    const now = Date.now();
+    this.timeNow.set(formatDate(now, 'LT'));
+    this.setBand(
+      clockBand({
+        containerHeight: container.getBoundingClientRect().height,
+        slotCount: slots.length,
+        slotLength: object.slot_length ?? 0,
+        dayStart: dayStartToday(object, now),
+        now,
+        isTablet: this.isTablet,
+      }),
+    );
+  }
+
+  private setBand(band: { band: string; label: string }): void {
+    this.bandStyle.set(band.band);
+    this.labelStyle.set(band.label);
+  }
+
+  private refreshFromAction(payload: unknown): void {
+    const answer = payload as ReservationActionResponse | null;
+    const day = this.selectedDay();
+    if (!day || !actionFeedApplies(answer, this.reservationObject()?.id, day)) return;
+    this.feed.set({ day, slots: this.convert(answer!.feed!) });
+    this.slotsShown.set(true);
+  }
+
+  private convert(feed: Slot[]): Slot[] {
+    if (this.isFree()) return [];
+    return this.reservations.feedToSlots(feed ?? [], this.reservationObject(), this.reservationObjectGroup());
+  }
+
+  private scrollToSlot(elementId: string | undefined): void {
+    const root = this.content()?.nativeElement as HTMLElement | undefined;
+    if (!root) return;
+    const target = elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
+    target?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
+  }
+
+  private navigate(path: string): void {
+    this.navCtrl.navigateForward(path).catch((error) => this.logger.error('navigation', error));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private stop(): void {
+    this.stopListening.forEach((dispose) => dispose());
+    this.stopListening = [];
+    this.events.unsubscribe('loaded');
+    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
+    this.clockTimer = undefined;
+  }
+}
