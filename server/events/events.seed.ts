@@ -11,7 +11,7 @@ interface SeedEvent {
   from: string;
   to: string;
   endDay?: number;
-  /** The sign-up period in days relative to the seeding moment; absent for events without sign-ups. */
+  /** The sign-up period's first and last day relative to the seeding day; absent for events without sign-ups. */
   rsvp?: [number, number];
   capacity?: number;
   allowCancellation?: boolean;
@@ -173,7 +173,9 @@ export function seedEvents(seed: SeedContext): void {
   const zone = seed.config.timeZone;
   const at = (day: number, time: string) =>
     formatInZone(zonedInstant(zone, seed.today + day, parseTimeOfDay(time)), zone);
-  const relative = (days: number) => formatInZone(seed.now + days * DAY_MS, zone);
+  // Sign-up periods open in the morning and close in the evening of their days.
+  const opens = (day: number) => at(day, '09:00');
+  const closes = (day: number) => at(day, '21:00');
   CALENDARS.forEach((calendar, position) => {
     const calendarId = repository.insertCalendar(seed.estateId(calendar.estate), calendar.name, position);
     for (const event of calendar.events) {
@@ -184,13 +186,13 @@ export function seedEvents(seed: SeedContext): void {
         start: at(event.day, event.from),
         end: at(event.endDay ?? event.day, event.to),
         rsvp: event.rsvp ? 1 : 0,
-        rsvp_starts: event.rsvp ? relative(event.rsvp[0]) : null,
-        rsvp_ends: event.rsvp ? relative(event.rsvp[1]) : null,
+        rsvp_starts: event.rsvp ? opens(event.rsvp[0]) : null,
+        rsvp_ends: event.rsvp ? closes(event.rsvp[1]) : null,
         capacity: event.capacity ?? null,
         allow_cancellation: event.allowCancellation ? 1 : 0,
       });
       for (const username of event.attendees ?? []) {
-        repository.addAttendance(eventId, seed.userId(username), relative(-1));
+        repository.addAttendance(eventId, seed.userId(username), new Date(seed.now - DAY_MS).toISOString());
       }
     }
   });

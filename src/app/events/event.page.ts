@@ -33,7 +33,6 @@ const TOAST_DURATION_MS = 4200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    DateDisplayPipe,
     HeaderComponent,
     ScreenStateComponent,
     EventCardFooterComponent,
@@ -44,7 +43,7 @@ const TOAST_DURATION_MS = 4200;
     IonCardContent,
     IonButton,
   ],
-  providers: [TextTransformPipe],
+  providers: [TextTransformPipe, DateDisplayPipe],
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
 })
@@ -55,6 +54,7 @@ export class EventPage {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly textTransform = inject(TextTransformPipe);
+  private readonly dateDisplay = inject(DateDisplayPipe);
   private readonly analytics = inject(AnalyticsService);
   private readonly bus = inject(EventBus);
   protected readonly fetch = injectScreenFetch<CalendarEvent>({ logger: this.logger });
@@ -72,6 +72,12 @@ export class EventPage {
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => void this.getEvent(params.get('id') ?? ''));
+  }
+
+  /** Both ends of the sign-up period in the numeric date and time of the language, joined by an en dash. */
+  protected signUpPeriod(event: CalendarEvent): string {
+    const format = (value: string | null | undefined) => this.dateDisplay.transform(value, 'L LT');
+    return `${format(event.rsvp_time_starts)} – ${format(event.rsvp_time_ends)}`;
   }
 
   getEvent(id: EventId): Promise<void> {
