@@ -66,6 +66,8 @@ test.describe('signing up', () => {
     await signUp.click();
     await expect(confirm.locator('.alert-title')).toHaveText('Confirm sign-up');
     await expect(confirm.locator('.alert-message')).toContainText('does not allow you to cancel');
+    // Nothing covers the dialog meanwhile (the overlay's own time-out is 6 s).
+    await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 2000 });
     await confirm.locator('button', { hasText: 'No' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);

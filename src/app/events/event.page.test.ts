@@ -129,7 +129,7 @@ describe('EventPage', () => {
     const { page, record } = await open();
     dialogAnswer = 'cancel';
     await page.doSignUp(record);
-    expect(steps).toEqual(['start', 'alert', 'stop']);
+    expect(steps).toEqual(['alert', 'stop']);
     expect(shown[0].options['header']).toBe('Vahvista ilmoittautuminen');
     expect((shown[0].options['buttons'] as { text: string }[]).map((button) => button.text)).toEqual(['Ei', 'Kyllä']);
     expect(shown[0].options['message']).toBe(
@@ -148,7 +148,7 @@ describe('EventPage', () => {
       attendance: { id: '31' },
     });
     await done;
-    expect(steps).toEqual(['start', 'alert', 'start', 'stop', 'toast', 'stop']);
+    expect(steps).toEqual(['alert', 'start', 'stop', 'toast', 'stop']);
     expect(shown[1].options).toMatchObject({ message: 'Olet ilmoittautunut tapahtumaan', duration: 4200 });
     expect([record.user_signed_up, record.user_attendance]).toEqual([true, '31']);
     expect(tracked).toEqual(['user_signed_up']);

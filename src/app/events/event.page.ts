@@ -87,12 +87,14 @@ export class EventPage {
   /** Signs up, asking first when the sign-up cannot be cancelled later; a failure is only logged. */
   async doSignUp(event: CalendarEvent): Promise<void> {
     try {
-      this.bus.publish('loading:start');
       if (event.allow_cancellation !== true) {
+        // The overlay lies above every dialog, so it comes on only with "Yes".
         if (!(await this.confirmSignUp())) {
           this.bus.publish('loading:stop');
           return;
         }
+      } else {
+        this.bus.publish('loading:start');
       }
       await this.handleResponse(this.eventsService.addAttendance(event.id), 'add');
     } catch (error) {
@@ -136,7 +138,7 @@ export class EventPage {
     this.bus.publish('loading:stop');
   }
 
-  /** True for "Yes"; the overlay comes back on before the dialog has closed. */
+  /** True for "Yes"; the overlay comes on before the dialog has closed. */
   private async confirmSignUp(): Promise<boolean> {
     const alert = await this.alerts.create({
       header: this.translate.instant('Confirm sign-up'),
