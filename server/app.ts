@@ -5,6 +5,7 @@ import type { Area, ServerContext } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerErrorHandler } from './errors';
+import { EVENTS_AREA } from './events/events.area';
 import { type LogDestination, loggerOptions } from './logging';
 import { registerMaintenanceSwitch } from './maintenance';
 import { NOTICES_AREA } from './notices/notices.area';
@@ -18,7 +19,7 @@ import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
-const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA];
+const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA, EVENTS_AREA];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {

@@ -28,6 +28,10 @@ export const LAZY_FEATURES: readonly LazyFeature[] = [
     load: () => import('../notices/notice.routes').then((m) => m.NOTICE_ROUTES),
   },
   { segments: ['polls', 'poll'], load: () => import('../polls/poll.routes').then((m) => m.POLL_ROUTES) },
+  {
+    segments: ['event-calendars', 'events', 'event'],
+    load: () => import('../events/event.routes').then((m) => m.EVENT_ROUTES),
+  },
 ];
 
 /** The route that stands for a lazy feature: it consumes nothing, so the feature's own paths match the whole address. */
