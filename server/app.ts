@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { APARTMENT_FOLDERS_AREA } from './apartment-folders/apartment-folders.area';
 import { ATTACHMENTS_AREA } from './attachments/attachments.area';
 import type { ServerConfig } from './config';
 import type { Area, ServerContext } from './context';
@@ -16,7 +17,14 @@ import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
-const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA];
+const AREAS: readonly Area[] = [
+  USERS_AREA,
+  RESERVATIONS_AREA,
+  ATTACHMENTS_AREA,
+  NOTICES_AREA,
+  POLLS_AREA,
+  APARTMENT_FOLDERS_AREA,
+];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {
