@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { APARTMENT_FOLDER_ROUTES } from '../apartment-folders/apartment-folder.routes';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { NOTICE_ROUTES } from '../notices/notice.routes';
@@ -23,6 +24,7 @@ export const APP_ROUTES: Routes = [
   ...RESERVATION_ROUTES,
   ...NOTICE_ROUTES,
   ...POLL_ROUTES,
+  ...APARTMENT_FOLDER_ROUTES,
   // Stays last: a mistyped or outdated link never leaves a blank page.
   { path: '**', redirectTo: unknownAddressTarget },
 ];
