@@ -6,10 +6,13 @@ import type { Area, ServerContext } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerErrorHandler } from './errors';
+import { EVENTS_AREA } from './events/events.area';
 import { type LogDestination, loggerOptions } from './logging';
+import { registerMaintenanceSwitch } from './maintenance';
 import { NOTICES_AREA } from './notices/notices.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
+import { registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
 import { registerTokenCheck } from './users/auth';
 import { USERS_AREA } from './users/users.area';
@@ -23,6 +26,7 @@ const AREAS: readonly Area[] = [
   ATTACHMENTS_AREA,
   NOTICES_AREA,
   POLLS_AREA,
+  EVENTS_AREA,
   APARTMENT_FOLDERS_AREA,
 ];
 
@@ -39,7 +43,9 @@ export async function buildServer(config: ServerConfig, logTo?: LogDestination):
   });
   app.addHook('onClose', async () => db.close());
   registerErrorHandler(app);
-  registerCors(app);
+  await registerSecurityHeaders(app);
+  registerCors(app, config.devServerOrigins);
+  registerMaintenanceSwitch(app, config.dataDir);
 
   await app.register(
     async (api) => {

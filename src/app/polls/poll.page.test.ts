@@ -122,6 +122,17 @@ describe('PollPage', () => {
     expect(action?.firstElementChild?.classList).toContain(shown);
   });
 
+  it('keeps the results offer after an answer, and drops it for another poll in the same screen', async () => {
+    const params = TestBed.inject(ActivatedRoute).paramMap as BehaviorSubject<ReturnType<typeof convertToParamMap>>;
+    const { refresh } = await open(poll({ active: false }));
+    expect((await refresh()).querySelector('ion-button.check-answers')).not.toBeNull();
+    params.next(convertToParamMap({ id: '8' }));
+    (await expectRequest(http, apiUrl('polls/view/8'))).flush({
+      poll: poll({ id: 8, active: false, show_results_to: 1 }),
+    });
+    await vi.waitFor(async () => expect((await refresh()).querySelector('.poll-inactive-card')).not.toBeNull());
+  });
+
   it('shows the failure text when the poll cannot be fetched', async () => {
     const { element } = await open({ status: 500 });
     expect(element.textContent).toContain('Kyselyä ei voitu hakea, yritä uudelleen');

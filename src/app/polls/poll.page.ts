@@ -83,6 +83,8 @@ export class PollPage {
   }
 
   async getPoll(id: PollId): Promise<void> {
+    // Another poll in the same screen starts without the previous poll's results.
+    if (this.poll() && String(this.poll()?.id) !== String(id)) this.showResults.set(false);
     await this.fetch.load(this.pollsService.fetchPollData(id));
     if (pollScreenShowsResults(this.poll())) this.showResults.set(true);
   }
