@@ -7,6 +7,7 @@ import { openDatabase } from './db';
 import { registerErrorHandler } from './errors';
 import { type LogDestination, loggerOptions } from './logging';
 import { NOTICES_AREA } from './notices/notices.area';
+import { PARKING_AREA } from './parking/parking.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { seedIfEmpty } from './seed';
@@ -16,7 +17,14 @@ import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
-const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA];
+const AREAS: readonly Area[] = [
+  USERS_AREA,
+  RESERVATIONS_AREA,
+  ATTACHMENTS_AREA,
+  NOTICES_AREA,
+  POLLS_AREA,
+  PARKING_AREA,
+];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {

@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { NOTICE_ROUTES } from '../notices/notice.routes';
+import { PARKING_ROUTES } from '../parking/parking.routes';
 import { POLL_ROUTES } from '../polls/poll.routes';
 import { RESERVATION_ROUTES } from '../reservations/reservation.routes';
 
@@ -23,6 +24,7 @@ export const APP_ROUTES: Routes = [
   ...RESERVATION_ROUTES,
   ...NOTICE_ROUTES,
   ...POLL_ROUTES,
+  ...PARKING_ROUTES,
   // Stays last: a mistyped or outdated link never leaves a blank page.
   { path: '**', redirectTo: unknownAddressTarget },
 ];
