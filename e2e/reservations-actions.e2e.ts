@@ -4,6 +4,7 @@ import {
   alert,
   alertButton,
   calendarScreen,
+  inkShare,
   nextAddRequest,
   openCalendar,
   openLaterReservableDay,
@@ -116,6 +117,19 @@ test.describe('reservation actions', () => {
     await expect(added.locator('.integration-messages li')).toHaveCount(2);
     await expect(added.locator('.integration-messages li i').first()).toHaveClass('far fa-calculator');
     await expect(added.locator('.integration-messages li i').last()).toHaveClass('far fa-key');
+    // The toast draws in its own shadow tree: the icons must still get their glyphs there.
+    for (const icon of await added.locator('.integration-messages li i').all()) {
+      // The toast redraws its message once it is shown, so a shot may meet a detached element: try again.
+      await expect
+        .poll(async () => {
+          try {
+            return await inkShare(page, await icon.screenshot({ timeout: 1000 }));
+          } catch {
+            return 0;
+          }
+        })
+        .toBeGreaterThan(0.05);
+    }
     await added.locator('button', { hasText: 'OK' }).click();
 
     await tapOption(page, '21:00', 'pin-btn');

@@ -99,6 +99,35 @@ test.describe('reservation calendar', () => {
     await expect(page).toHaveURL(opened);
   });
 
+  test('a closed day shows the not-reservable row, a day before a breaking change the explanation', async ({
+    page,
+  }) => {
+    await openCalendar(page, 'Pesutupa', 'Kuivausrumpu');
+    const screen = calendarScreen(page);
+    await screen.locator('.day-selector-button').click();
+    // The dryer is closed on Sundays; a struck-through day can still be opened.
+    await screen.locator('ion-item.strip-day.not-reservable').first().click();
+    await expect(screen.locator('.not-reservable-day')).toHaveText('Object is not reservable on the selected day.');
+
+    await screen.locator('.object-selector-button').click();
+    await screen.locator('ion-item.selector-object', { hasText: 'Kuntosali' }).click();
+    await expect(screen.locator('.object-selector-button')).toContainText('Kuntosali');
+    await screen.locator('.day-selector-button').click();
+    // The gym's slots changed 30 days ago: three strips back lies a day before that.
+    for (let i = 0; i < 3; i++) await screen.locator('.strip-prev').click();
+    await screen.locator('ion-item.strip-day').first().click();
+    await expect(screen.locator('.breaking-change')).toContainText('This reservation object was changed');
+    await expect(screen.locator('.slot-list')).toHaveCount(0);
+  });
+
+  test('an object that is not in the groups shows only the header', async ({ page }) => {
+    await openCalendar(page, 'Pesutupa', 'Pesukone 1');
+    await page.goto('/reservation-calendar/999/999');
+    await expect(page.locator('app-reservation-calendar app-header')).toBeVisible();
+    await expect(page.locator('app-reservation-calendar .calendar-toolbar')).toHaveCount(0);
+    await expect(page.locator('app-reservation-calendar .calendar-content')).toHaveCount(0);
+  });
+
   test.describe('reserving', () => {
     test.use({ ownService: true });
 

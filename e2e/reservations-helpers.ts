@@ -68,3 +68,23 @@ export function nextAddRequest(page: Page): Promise<Request> {
     (request) => request.url().includes('/api/reservations/add') && request.method() === 'POST',
   );
 }
+
+/** Share of pixels of a PNG that stand out from its top-left corner (the ground), counted by the page's canvas. */
+export async function inkShare(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const ground = pixels[0] + pixels[1] + pixels[2];
+    let ink = 0;
+    for (let i = 0; i < pixels.length; i += 4)
+      if (Math.abs(pixels[i] + pixels[i + 1] + pixels[i + 2] - ground) > 192) ink++;
+    return ink / (pixels.length / 4);
+  }, png.toString('base64'));
+}

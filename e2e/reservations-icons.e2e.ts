@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { inkShare } from './reservations-helpers';
 
 /** Every icon class list the app draws or the service may send in a slot's `icon`. */
 const ICON_CLASSES = [
@@ -14,24 +14,6 @@ const ICON_CLASSES = [
   'far fa-washer',
   'far fa-calendar-plus',
 ];
-
-/** Share of dark pixels in a PNG, counted by the page's own canvas. */
-async function inkShare(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    let dark = 0;
-    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 384) dark++;
-    return dark / (pixels.length / 4);
-  }, png.toString('base64'));
-}
 
 /** A code point no font has: what the browser draws in place of a missing glyph (a box, or nothing). */
 const MISSING_GLYPH = ['fa missing-glyph', 'far missing-glyph'];

@@ -5,11 +5,14 @@ import type { Area, ServerContext } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerErrorHandler } from './errors';
+import { EVENTS_AREA } from './events/events.area';
 import { type LogDestination, loggerOptions } from './logging';
+import { registerMaintenanceSwitch } from './maintenance';
 import { NOTICES_AREA } from './notices/notices.area';
 import { PARKING_AREA } from './parking/parking.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
+import { registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
 import { registerTokenCheck } from './users/auth';
 import { USERS_AREA } from './users/users.area';
@@ -17,6 +20,7 @@ import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
+<<<<<<< HEAD
 const AREAS: readonly Area[] = [
   USERS_AREA,
   RESERVATIONS_AREA,
@@ -25,6 +29,9 @@ const AREAS: readonly Area[] = [
   POLLS_AREA,
   PARKING_AREA,
 ];
+=======
+const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA, EVENTS_AREA];
+>>>>>>> main
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {
@@ -39,7 +46,9 @@ export async function buildServer(config: ServerConfig, logTo?: LogDestination):
   });
   app.addHook('onClose', async () => db.close());
   registerErrorHandler(app);
-  registerCors(app);
+  await registerSecurityHeaders(app);
+  registerCors(app, config.devServerOrigins);
+  registerMaintenanceSwitch(app, config.dataDir);
 
   await app.register(
     async (api) => {

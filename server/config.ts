@@ -16,16 +16,22 @@ export interface ServerConfig {
   timeZone: string;
   /** Fastify log level; "silent" turns logging off. */
   logLevel: string;
+  /** Origins that may call the REST interface from another origin: the app's development server. */
+  devServerOrigins: string[];
   /** The clock of every rule that depends on "now"; tests inject a fixed one. */
   now: () => Date;
 }
 
 const REPO_ROOT = resolve(__dirname, '..');
 const THIRTY_DAYS = 30 * 24 * 60 * 60;
+/** The documented password of the demo logins, when DEMO_PASSWORD is not set. */
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+const DEV_SERVER_ORIGINS = 'http://localhost:4200,http://127.0.0.1:4200';
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = resolve(env['DATA_DIR'] || join(REPO_ROOT, 'data'));
-  mkdirSync(dataDir, { recursive: true });
+  // Holds the data file and the signing key: a directory it creates is open to its owner only.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   return {
     port: positiveInteger(env['PORT'], 8100, 'PORT'),
     host: env['HOST'] || '0.0.0.0',
@@ -33,10 +39,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     wwwDir: resolve(env['WWW_DIR'] || join(REPO_ROOT, 'www')),
     tokenSecret: env['TOKEN_SECRET'] ? givenSecret(env['TOKEN_SECRET']) : storedSecret(dataDir),
     tokenLifetimeSeconds: positiveInteger(env['TOKEN_LIFETIME_SECONDS'], THIRTY_DAYS, 'TOKEN_LIFETIME_SECONDS'),
-    demoPassword: env['DEMO_PASSWORD'] || 'demo1234',
+    demoPassword: env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     // The server's own zone by default, so that a browser on the same machine writes the same offsets.
     timeZone: env['TIME_ZONE'] || Intl.DateTimeFormat().resolvedOptions().timeZone,
     logLevel: env['LOG_LEVEL'] || 'info',
+    devServerOrigins: (env['DEV_SERVER_ORIGIN'] || DEV_SERVER_ORIGINS)
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
     now: () => new Date(),
   };
 }

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Area } from './context';
 
@@ -103,7 +104,11 @@ const MIGRATIONS: string[] = [
 export const DATA_FILE = 'halvinor.sqlite';
 
 export function openDatabase(dataDir: string, areas: readonly Area[] = []): Db {
-  const db = new Database(join(dataDir, DATA_FILE));
+  const file = join(dataDir, DATA_FILE);
+  // Password hashes and door PINs: readable by the owner only. SQLite gives its -wal and -shm files the same mode.
+  if (!existsSync(file)) closeSync(openSync(file, 'wx', 0o600));
+  else if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Parallel writers (several server processes on one file) wait instead of failing at once.

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { loadConfig } from './config';
+import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config';
 import { DEMO_LOGINS } from './users/demo-logins';
 
 async function main(): Promise<void> {
@@ -16,7 +16,10 @@ async function main(): Promise<void> {
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
   const lines = [
     `Halvinor demo service on http://${shownHost}:${config.port} (data in ${config.dataDir})`,
-    `Demo logins, each with the password "${config.demoPassword}" (setting DEMO_PASSWORD):`,
+    // Only the documented default is shown: a password chosen with DEMO_PASSWORD stays out of the log.
+    config.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? `Demo logins, each with the password "${DEFAULT_DEMO_PASSWORD}" (setting DEMO_PASSWORD):`
+      : 'Demo logins, each with the password of the setting DEMO_PASSWORD:',
     ...DEMO_LOGINS.map((login) => `  ${login.username.padEnd(8)} ${login.role}`),
   ];
   console.log(lines.join('\n'));

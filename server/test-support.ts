@@ -49,6 +49,7 @@ export async function startTestServer(
     demoPassword: TEST_PASSWORD,
     timeZone: 'UTC',
     logLevel: 'silent',
+    devServerOrigins: ['http://localhost:4200'],
     now: () => now,
     ...overrides,
   };

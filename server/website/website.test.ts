@@ -89,17 +89,31 @@ describe('calls from another origin', () => {
   before(async () => (server = await startTestServer()));
   after(() => server.close());
 
-  it('answers the preflight of a REST call and marks REST replies as shareable', async () => {
+  it("answers the development server's preflight and marks REST replies to it as shareable", async () => {
+    const origin = 'http://localhost:4200';
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/reservations/overview',
-      headers: { origin: 'http://localhost:4200', 'access-control-request-headers': 'authorization' },
+      headers: { origin, 'access-control-request-headers': 'authorization' },
     });
     assert.equal(preflight.statusCode, 204);
     assert.match(preflight.headers['access-control-allow-headers'] as string, /Authorization/);
-    const refused = await server.app.inject({ url: '/api/reservations/overview' });
+    const refused = await server.app.inject({ url: '/api/reservations/overview', headers: { origin } });
     assert.equal(refused.statusCode, 401);
-    assert.equal(refused.headers['access-control-allow-origin'], '*');
+    assert.equal(refused.headers['access-control-allow-origin'], origin);
+  });
+
+  it('gives no other origin a cross-origin answer', async () => {
+    const origin = 'https://elsewhere.example';
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/reservations/overview',
+      headers: { origin, 'access-control-request-headers': 'authorization' },
+    });
+    assert.notEqual(preflight.statusCode, 204);
+    const reply = await server.app.inject({ url: '/api/users/available-features', headers: { origin } });
+    assert.equal(reply.headers['access-control-allow-origin'], undefined);
+    assert.equal(reply.headers['vary'], 'Origin');
   });
 });
 

@@ -21,7 +21,7 @@ describe('notification card texts', () => {
   it('builds the sentence from the translated words', () => {
     expect(attachmentsString(3, finnish)).toBe('Tällä tiedotteella on 3 liitettä');
     expect(emptyContentText({ id: '5', attachments: [file(true)] }, finnish)).toBe(
-      'Tyhjä tiedote mutta tällä tiedotteella on 1 liite',
+      'Tyhjä tiedote, mutta tällä tiedotteella on 1 liite',
     );
   });
 

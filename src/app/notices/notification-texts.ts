@@ -23,7 +23,10 @@ export function emptyContentText(notification: Pick<Notification, 'id' | 'attach
   const empty = translate(i18nKey('Empty notification'));
   const count = activeAttachmentCount(notification);
   if (count === 0) return empty;
-  return `${empty} ${translate(i18nKey('but'))} ${attachmentsString(count, translate).toLowerCase()}`;
+  // A language whose "but" takes a comma carries it in the catalogue (", mutta"): no blank before it then.
+  const but = translate(i18nKey('but'));
+  const joint = /^[,;]/.test(but) ? but : ` ${but}`;
+  return `${empty}${joint} ${attachmentsString(count, translate).toLowerCase()}`;
 }
 
 /** Colour names the header knows; anything else keeps the plain header. */

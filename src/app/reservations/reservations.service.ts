@@ -30,6 +30,7 @@ import {
   reservationMessage,
   successToast,
 } from './reservation-dialogs';
+import { linkIconStylesheetIntoToasts } from './toast-icons';
 import {
   CommentMode,
   Identifier,
@@ -72,6 +73,10 @@ export class ReservationsService {
   private readonly clipboard = inject(DeviceClipboard);
   private readonly userData = inject(UserDataService);
   private readonly calendarEvents = inject(CalendarEventsService);
+
+  constructor() {
+    linkIconStylesheetIntoToasts();
+  }
 
   /** The object's feed for the day; `day` is an ISO 8601 date-time, sent percent-encoded. */
   fetchReservationFeedForDay(

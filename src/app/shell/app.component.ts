@@ -27,6 +27,7 @@ import { SUPPORTED_LANGUAGES } from '../core/user.model';
 import { I18nService } from '../i18n/i18n.service';
 import { EventBus, EventTopics } from '../core/events/event-bus.service';
 import { LoadingOverlayTimer } from './loading-overlay';
+import { PushReceptionService } from './push-reception.service';
 import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
 import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
 
@@ -68,6 +69,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly analytics = inject(AnalyticsService);
   private readonly session = inject(SessionEventsService);
+  private readonly pushReception = inject(PushReceptionService);
 
   /** Set once on the app root; screens style their tablet layout from it. */
   readonly isTablet = this.platform.isTablet();
@@ -99,6 +101,7 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.checkLoginStatus();
     await this.initLanguage();
     this.listenForLoginEvents();
+    await this.startPushReception();
     this.listenToRouterEvents();
     if (this.platform.isNativeApp()) {
       this.deviceApp.setBadge(0).catch((error) => this.logger.error('badge reset failed', error));
@@ -113,6 +116,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.overlay.dispose();
     this.removeBackButton?.();
+    this.pushReception.stop();
   }
 
   initializeApp(): void {
@@ -160,6 +164,25 @@ export class AppComponent implements OnInit, OnDestroy {
     void this.auth.isLoggedIn().then((stored) => {
       if (!stored && this.loggedIn()) this.updateLoggedInStatus(false);
     });
+  }
+
+  /** Push messages lead to their screens; iOS asks for the permission first. A plain browser app has none. */
+  async startPushReception(): Promise<void> {
+    if (!this.platform.isNativeApp()) return;
+    try {
+      if (this.platform.isIos()) await this.initializeFireBaseIos();
+      else await this.listenToPushEvents();
+    } catch (error) {
+      this.logger.error('push reception', error);
+    }
+  }
+
+  initializeFireBaseIos(): Promise<void> {
+    return this.pushReception.initializeFireBaseIos();
+  }
+
+  listenToPushEvents(): Promise<void> {
+    return this.pushReception.listenToPushEvents();
   }
 
   listenToRouterEvents(): void {

@@ -1,0 +1,111 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { EventBus } from '../core/events/event-bus.service';
+import { dayjs } from '../i18n/dates';
+import { provideTestEnvironment } from '../testing/test-providers';
+import { ReservationCalendarPage } from './reservation-calendar.page';
+import { ReservationGroup, Slot } from './reservation.model';
+
+const local = (date: Date) => dayjs(date).format();
+const tomorrow = new Date(Date.now() + 86_400_000);
+const inTwoDays = new Date(Date.now() + 2 * 86_400_000);
+const at = (day: Date, hour: number) => local(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour));
+
+const hours = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6, 7].flatMap((n) => [
+    [`${n}_start`, '2000-01-01T08:00:00+02:00'],
+    [`${n}_end`, '2000-01-01T20:00:00+02:00'],
+  ]),
+);
+const GROUPS: ReservationGroup[] = [
+  {
+    id: 1,
+    name: 'Pesutupa',
+    reservation_period: 30,
+    reservation_objects: [{ id: 9, name: 'Pesukone', type: 'slot', slot_length: 60, ...hours }],
+  },
+];
+const slot = (start: string): Slot => ({
+  start,
+  end: start,
+  extendedProps: { type: 'ADD_RESERVATION', reservation_count: 0, owner: false },
+});
+
+describe('ReservationCalendarPage', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestEnvironment(),
+        { provide: NavController, useValue: { navigateForward: vi.fn().mockResolvedValue(true) } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  /** Waits (in real time) until the screen asks for a request matching the test. */
+  async function request(match: (url: string) => boolean): Promise<TestRequest> {
+    for (let i = 0; i < 100; i++) {
+      const found = http.match((r) => match(r.urlWithParams));
+      if (found.length) return found[0];
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error('no such request');
+  }
+  const feedFor = (day: Date) => (url: string) =>
+    url.includes('/reservations/feed/1/9/') && decodeURIComponent(url).includes(dayjs(day).format('YYYY-MM-DD'));
+
+  async function open(date: Date) {
+    const fixture = TestBed.createComponent(ReservationCalendarPage);
+    fixture.componentRef.setInput('group-id', '1');
+    fixture.componentRef.setInput('reservation-object-id', '9');
+    fixture.componentRef.setInput('date', at(date, 0));
+    (await request((url) => url.endsWith('reservation-object-groups'))).flush({ reservation_object_groups: GROUPS });
+    const starts = async () => {
+      await fixture.whenStable();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item-sliding')].map((row) =>
+        row.getAttribute('data-start'),
+      );
+    };
+    return { page: fixture.componentInstance, starts };
+  }
+
+  it('keeps the slots of the day selected last when an earlier day answers late', async () => {
+    const { page, starts } = await open(tomorrow);
+    const first = await request(feedFor(tomorrow));
+    page.selectDay(at(inTwoDays, 0));
+    const second = await request(feedFor(inTwoDays));
+
+    second.flush({ feed: [slot(at(inTwoDays, 10))] });
+    await vi.waitFor(async () => expect(await starts()).toEqual([at(inTwoDays, 10)]));
+    if (!first.cancelled) first.flush({ feed: [slot(at(tomorrow, 10))] });
+    expect(await starts()).toEqual([at(inTwoDays, 10)]);
+  });
+
+  it('takes the feed of an action on the shown day without a request, and ignores one for another day', async () => {
+    const { page, starts } = await open(tomorrow);
+    page.ionViewDidEnter();
+    (await request(feedFor(tomorrow))).flush({ feed: [slot(at(tomorrow, 10))] });
+    await vi.waitFor(async () => expect(await starts()).toEqual([at(tomorrow, 10)]));
+    const bus = TestBed.inject(EventBus);
+    const reservation = (start: string) => ({ id: 5, start, end: start, reservation_object_id: 9 });
+
+    bus.publish('reservation:event', {
+      success: true,
+      feed: [slot(at(inTwoDays, 12))],
+      reservation: reservation(at(inTwoDays, 12)),
+    });
+    expect(await starts()).toEqual([at(tomorrow, 10)]);
+
+    bus.publish('reservation:event', {
+      success: true,
+      feed: [slot(at(tomorrow, 12))],
+      reservation: reservation(at(tomorrow, 12)),
+    });
+    expect(await starts()).toEqual([at(tomorrow, 12)]);
+    http.expectNone((r) => r.url.includes('/reservations/feed/'));
+    page.ionViewWillLeave();
+  });
+});
