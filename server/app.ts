@@ -20,18 +20,15 @@ import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
-<<<<<<< HEAD
 const AREAS: readonly Area[] = [
   USERS_AREA,
   RESERVATIONS_AREA,
   ATTACHMENTS_AREA,
   NOTICES_AREA,
   POLLS_AREA,
+  EVENTS_AREA,
   PARKING_AREA,
 ];
-=======
-const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA, EVENTS_AREA];
->>>>>>> main
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {
