@@ -10,6 +10,7 @@ import { EVENTS_AREA } from './events/events.area';
 import { type LogDestination, loggerOptions } from './logging';
 import { registerMaintenanceSwitch } from './maintenance';
 import { NOTICES_AREA } from './notices/notices.area';
+import { PARKING_AREA } from './parking/parking.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { registerSecurityHeaders } from './security';
@@ -28,6 +29,7 @@ const AREAS: readonly Area[] = [
   POLLS_AREA,
   EVENTS_AREA,
   APARTMENT_FOLDERS_AREA,
+  PARKING_AREA,
 ];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */

@@ -36,6 +36,10 @@ export const LAZY_FEATURES: readonly LazyFeature[] = [
     segments: ['apartment-folders', 'apartment-folder-documents', 'apartment-folder-document'],
     load: () => import('../apartment-folders/apartment-folder.routes').then((m) => m.APARTMENT_FOLDER_ROUTES),
   },
+  {
+    segments: ['parking-areas', 'parking-spaces'],
+    load: () => import('../parking/parking.routes').then((m) => m.PARKING_ROUTES),
+  },
 ];
 
 /** The route that stands for a lazy feature: it consumes nothing, so the feature's own paths match the whole address. */
