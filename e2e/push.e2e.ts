@@ -43,7 +43,7 @@ async function latest(page: Page, type: ScreenType): Promise<{ id: string; title
   const reply = await page.request.get(api, { headers: { Authorization: `Bearer ${await storedToken(page)}` } });
   expect(reply.ok()).toBe(true);
   const [item] = ((await reply.json()) as Record<string, Record<string, string | number>[]>)[member];
-  return { id: String(item.id), title: String(item[title]) };
+  return { id: String(item['id']), title: String(item[title]) };
 }
 
 const latestNotice = (page: Page) => latest(page, 'notification');
