@@ -60,8 +60,23 @@ describe('ItemsModalComponent', () => {
   };
 
   it.each<[string, Features, string[]]>([
-    ['with "polls" false the polls row is absent', { ...ALL_ON, polls: false }, ['User details', 'My reservations', 'Latest notifications', 'Upcoming events', 'Latest documents']],
-    ['with "polls" missing it is listed', { reservations: true }, ['User details', 'My reservations', 'Latest notifications', 'Upcoming events', 'Active polls', 'Latest documents']],
+    [
+      'with "polls" false the polls row is absent',
+      { ...ALL_ON, polls: false },
+      ['User details', 'My reservations', 'Latest notifications', 'Upcoming events', 'Latest documents'],
+    ],
+    [
+      'with "polls" missing it is listed',
+      { reservations: true },
+      [
+        'User details',
+        'My reservations',
+        'Latest notifications',
+        'Upcoming events',
+        'Active polls',
+        'Latest documents',
+      ],
+    ],
   ])('%s', async (_name, features, expected) => {
     const { titles } = await open(features);
     expect(titles()).toEqual(expected);
@@ -88,7 +103,9 @@ describe('ItemsModalComponent', () => {
       Object.fromEntries(Object.entries(items ?? {}).map(([key, item]) => [key, item.order]));
     const expected = { documents: 0, userInfo: 1, reservationOverview: 2, notifications: 3, events: 4, polls: 5 };
     expect(orders(returned)).toEqual(expected);
-    await vi.waitFor(() => expect(toasts).toEqual([{ message: 'Settings saved successfully', duration: SAVE_TOAST_MS }]));
+    await vi.waitFor(() =>
+      expect(toasts).toEqual([{ message: 'Settings saved successfully', duration: SAVE_TOAST_MS }]),
+    );
     expect(orders(await storedItems())).toEqual(expected);
   });
 
@@ -125,7 +142,9 @@ describe('ItemsModalComponent', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
     fail(new Error('disk full'));
-    await vi.waitFor(() => expect(toasts).toEqual([{ message: 'Settings could not be saved', duration: SAVE_TOAST_MS }]));
+    await vi.waitFor(() =>
+      expect(toasts).toEqual([{ message: 'Settings could not be saved', duration: SAVE_TOAST_MS }]),
+    );
   });
 
   it.each([

@@ -51,6 +51,16 @@ const KINDS: KindCase[] = [
     page: 'polls',
     item: (id) => ({ id, title: `Kysely ${id}`, content: '<p>Sisältö</p>', type: 'poll', active: true }),
   },
+  {
+    kind: 'documents',
+    url: 'apartment-folder-documents/index',
+    member: 'apartment_folder_documents',
+    header: 'Latest documents',
+    empty: 'No documents',
+    failure: 'Documents could not be fetched, try again',
+    page: 'apartment-folders',
+    item: (id) => ({ id: String(id), title: `Asiakirja ${id}`, content: '<p>Sisältö</p>', attachments: [] }),
+  },
 ];
 
 describe('LatestItemsComponent', () => {
@@ -174,14 +184,24 @@ describe('LatestItemsComponent', () => {
     it.each([
       ['events', 'events/upcoming/5', 'events', { id: '3', name: 'Talkoot' }, 'app-event-card-footer'],
       ['polls', 'polls/index?activeOnly=true', 'polls', { id: 3, title: 'Talkoot', type: 'poll' }, 'app-poll-footer'],
-    ] as const)('%s: an item without content shows its heading and footer only', async (kind, url, member, item, footer) => {
-      const { element, shown } = await open(kind);
-      (await expectRequest(http, apiUrl(url))).flush({ [member]: [item] });
-      await shown(() => expect(element.querySelector('.latest-item')).not.toBeNull());
-      expect(text(element.querySelector('.item-heading'))).toBe('Talkoot');
-      expect(element.querySelector('.item-content')).toBeNull();
-      expect(element.querySelector(`.latest-item ${footer}`)).not.toBeNull();
-    });
+      [
+        'documents',
+        'apartment-folder-documents/index',
+        'apartment_folder_documents',
+        { id: '3', title: 'Talkoot', attachments: [] },
+        'app-apartment-folder-document-footer',
+      ],
+    ] as const)(
+      '%s: an item without content shows its heading and footer only',
+      async (kind, url, member, item, footer) => {
+        const { element, shown } = await open(kind);
+        (await expectRequest(http, apiUrl(url))).flush({ [member]: [item] });
+        await shown(() => expect(element.querySelector('.latest-item')).not.toBeNull());
+        expect(text(element.querySelector('.item-heading'))).toBe('Talkoot');
+        expect(element.querySelector('.item-content')).toBeNull();
+        expect(element.querySelector(`.latest-item ${footer}`)).not.toBeNull();
+      },
+    );
 
     it.each([
       [300, 'android'],

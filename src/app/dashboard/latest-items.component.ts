@@ -16,6 +16,8 @@ import {
   mailUnreadOutline,
   pieChartOutline,
 } from 'ionicons/icons';
+import { ApartmentFolderDocumentFooterComponent } from '../apartment-folders/apartment-folder-document-footer.component';
+import { ApartmentFolderDocument } from '../apartment-folders/apartment-folder.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { EventCardFooterComponent } from '../events/event-card-footer.component';
@@ -58,6 +60,7 @@ export const CUT_ENDING = ' …';
     ReadMoreComponent,
     PollFooterComponent,
     EventCardFooterComponent,
+    ApartmentFolderDocumentFooterComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -124,6 +127,10 @@ export class LatestItemsComponent implements OnInit {
 
   protected poll(item: LatestItem): Poll {
     return item as unknown as Poll;
+  }
+
+  protected document(item: LatestItem): ApartmentFolderDocument {
+    return item as unknown as ApartmentFolderDocument;
   }
 
   protected calendarEvent(item: LatestItem): CalendarEvent {

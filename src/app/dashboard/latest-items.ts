@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { Observable } from 'rxjs';
+import { ApartmentFolderDocumentsService } from '../apartment-folders/apartment-folder-documents.service';
 import { EventsService } from '../events/events.service';
 import { i18nKey } from '../i18n/i18n-key';
 import { NotificationsService } from '../notices/notifications.service';
@@ -75,8 +76,6 @@ export const LATEST_ITEMS_CARDS: Readonly<Record<LatestItemsKind, LatestItemsCar
     page: 'apartment-folders',
     heading: member('title'),
     content: withId('content'),
-    fetch: () => {
-      throw new Error('documents are not available');
-    },
+    fetch: (injector) => injector.get(ApartmentFolderDocumentsService).fetchLatestApartmentFolderDocuments(),
   },
 };

@@ -63,9 +63,14 @@ describe('ReservationOverviewComponent', () => {
   const text = (element: Element | null | undefined) => (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
   it('shows "No upcoming reservations" and the regular time slots; the empty card opens the reservation objects', async () => {
-    const { element } = await open({ reservations: [], regular_time_slots: [regular(day(2, 18)), regular(day(9, 18))] });
+    const { element } = await open({
+      reservations: [],
+      regular_time_slots: [regular(day(2, 18)), regular(day(9, 18))],
+    });
 
-    expect(text(element.querySelector('app-empty-card.reservations-empty .empty-message'))).toBe('No upcoming reservations');
+    expect(text(element.querySelector('app-empty-card.reservations-empty .empty-message'))).toBe(
+      'No upcoming reservations',
+    );
     const rows = element.querySelectorAll('.regular-time-slots-card app-dashboard-reservation');
     expect([...rows].map((row) => row.id)).toEqual([`item_${day(2, 18)}`, `item_${day(9, 18)}`]);
     expect(text(rows[0].querySelector('.object-name'))).toBe('Pesutupa - Pesukone 1');
