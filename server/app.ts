@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { APARTMENT_FOLDERS_AREA } from './apartment-folders/apartment-folders.area';
 import { ATTACHMENTS_AREA } from './attachments/attachments.area';
 import type { ServerConfig } from './config';
 import type { Area, ServerContext } from './context';
@@ -27,6 +28,7 @@ const AREAS: readonly Area[] = [
   NOTICES_AREA,
   POLLS_AREA,
   EVENTS_AREA,
+  APARTMENT_FOLDERS_AREA,
   PARKING_AREA,
 ];
 
