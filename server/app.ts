@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { APARTMENT_FOLDERS_AREA } from './apartment-folders/apartment-folders.area';
 import { ATTACHMENTS_AREA } from './attachments/attachments.area';
 import type { ServerConfig } from './config';
 import type { Area, ServerContext } from './context';
@@ -9,6 +10,7 @@ import { EVENTS_AREA } from './events/events.area';
 import { type LogDestination, loggerOptions } from './logging';
 import { registerMaintenanceSwitch } from './maintenance';
 import { NOTICES_AREA } from './notices/notices.area';
+import { PARKING_AREA } from './parking/parking.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { registerSecurityHeaders } from './security';
@@ -19,7 +21,16 @@ import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
-const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA, EVENTS_AREA];
+const AREAS: readonly Area[] = [
+  USERS_AREA,
+  RESERVATIONS_AREA,
+  ATTACHMENTS_AREA,
+  NOTICES_AREA,
+  POLLS_AREA,
+  EVENTS_AREA,
+  APARTMENT_FOLDERS_AREA,
+  PARKING_AREA,
+];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {

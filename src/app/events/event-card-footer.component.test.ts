@@ -143,6 +143,8 @@ describe('EventCardFooterComponent', () => {
     const footer = await render({ showShare: true });
     await footer.fixture.componentInstance.doShare(EVENT);
     expect(device.share.shared).toEqual([]);
-    expect(alerts).toEqual([{ header: 'Error', message: 'Share dialog could not be opened', buttons: ['OK'] }]);
+    expect(alerts).toEqual([
+      { header: 'Error', message: 'Share dialog could not be opened', buttons: [{ text: 'OK', role: 'cancel' }] },
+    ]);
   });
 });

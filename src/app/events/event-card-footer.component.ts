@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { PlatformInfo, ShareSheet } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
+import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { parseIso } from '../i18n/dates';
 import { CalendarEventsService } from '../reservations/calendar-events.service';
 import { ReadMoreComponent } from '../shared/read-more.component';
+import { ShareLinkService } from '../shared/share/share-link.service';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { StartTimeNotePipe } from '../shared/start-time-note.pipe';
 import { eventShareLink } from './event-rules';
@@ -123,10 +122,7 @@ export class EventCardFooterComponent implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly navCtrl = inject(NavController);
   private readonly calendarEvents = inject(CalendarEventsService);
-  private readonly injector = inject(Injector);
-  private readonly bus = inject(EventBus);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly shareLink = inject(ShareLinkService);
 
   /** False until the device calendar has answered whether it holds the event. */
   protected readonly showCalendarBtn = signal(false);
@@ -171,31 +167,8 @@ export class EventCardFooterComponent implements OnInit {
   }
 
   /** Opens the share sheet of the installed app with the event's name and website link. */
-  async doShare(event: CalendarEvent): Promise<void> {
-    try {
-      if (!this.platform.isNativeApp()) throw new Error('no share sheet outside the installed app');
-      // The overlay ends by its own time-out while the sheet is up.
-      this.bus.publish('loading:start', { timeout: 1500 });
-      const url = eventShareLink(environment.serverUrl, event);
-      // Looked up when used: lists and the dashboard never share.
-      await this.injector.get(ShareSheet).share({ message: event.name, subject: event.name, ...(url ? { url } : {}) });
-    } catch (error) {
-      this.logger.error('the share sheet could not be opened', error);
-      await this.showShareError();
-    }
-  }
-
-  private async showShareError(): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        header: this.translate.instant('Error'),
-        message: this.translate.instant('Share dialog could not be opened'),
-        buttons: [this.translate.instant('OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      this.logger.error('the share error could not be shown', error);
-    }
+  doShare(event: CalendarEvent): Promise<void> {
+    return this.shareLink.share({ title: event.name, url: eventShareLink(environment.serverUrl, event) });
   }
 
   private async checkCalendar(): Promise<void> {

@@ -32,6 +32,14 @@ export const LAZY_FEATURES: readonly LazyFeature[] = [
     segments: ['event-calendars', 'events', 'event'],
     load: () => import('../events/event.routes').then((m) => m.EVENT_ROUTES),
   },
+  {
+    segments: ['apartment-folders', 'apartment-folder-documents', 'apartment-folder-document'],
+    load: () => import('../apartment-folders/apartment-folder.routes').then((m) => m.APARTMENT_FOLDER_ROUTES),
+  },
+  {
+    segments: ['parking-areas', 'parking-spaces'],
+    load: () => import('../parking/parking.routes').then((m) => m.PARKING_ROUTES),
+  },
 ];
 
 /** The route that stands for a lazy feature: it consumes nothing, so the feature's own paths match the whole address. */
