@@ -191,7 +191,10 @@ export class ApartmentFolderDocumentsPage {
   }
 
   getApartmentFolderDocuments(apartmentFolderId: string): void {
-    void this.fetch.load(this.documentsService.fetchApartmentFolderDocuments(apartmentFolderId));
+    void this.fetch.load(
+      this.documentsService.fetchApartmentFolderDocuments(apartmentFolderId),
+      `apartment-folder-documents/${apartmentFolderId}`,
+    );
     this.foldersService
       .fetchApartmentFolder(apartmentFolderId)
       .subscribe((folder) => this.apartmentFolderName.set(folder?.name ?? ''));
