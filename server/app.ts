@@ -12,13 +12,21 @@ import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
+import { SETTINGS_AREA } from './settings/settings.area';
 import { registerTokenCheck } from './users/auth';
 import { USERS_AREA } from './users/users.area';
 import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
 
 /** The areas of the service, in seeding order (users first: the others refer to its users and estates). */
-const AREAS: readonly Area[] = [USERS_AREA, RESERVATIONS_AREA, ATTACHMENTS_AREA, NOTICES_AREA, POLLS_AREA];
+const AREAS: readonly Area[] = [
+  USERS_AREA,
+  RESERVATIONS_AREA,
+  ATTACHMENTS_AREA,
+  NOTICES_AREA,
+  POLLS_AREA,
+  SETTINGS_AREA,
+];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {

@@ -5,6 +5,7 @@ import { AuthenticationService } from '../core/auth/authentication.service';
 import { NOTICE_ROUTES } from '../notices/notice.routes';
 import { POLL_ROUTES } from '../polls/poll.routes';
 import { RESERVATION_ROUTES } from '../reservations/reservation.routes';
+import { SETTINGS_ROUTES } from '../settings/settings.routes';
 
 /** Where an address that names no screen leads: the dashboard with a stored login, else the login screen. */
 export async function unknownAddressTarget(): Promise<string> {
@@ -23,6 +24,7 @@ export const APP_ROUTES: Routes = [
   ...RESERVATION_ROUTES,
   ...NOTICE_ROUTES,
   ...POLL_ROUTES,
+  ...SETTINGS_ROUTES,
   // Stays last: a mistyped or outdated link never leaves a blank page.
   { path: '**', redirectTo: unknownAddressTarget },
 ];
