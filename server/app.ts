@@ -1,13 +1,16 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { APARTMENT_FOLDERS_AREA } from './apartment-folders/apartment-folders.area';
 import { ATTACHMENTS_AREA } from './attachments/attachments.area';
 import type { ServerConfig } from './config';
 import type { Area, ServerContext } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerErrorHandler } from './errors';
+import { EVENTS_AREA } from './events/events.area';
 import { type LogDestination, loggerOptions } from './logging';
 import { registerMaintenanceSwitch } from './maintenance';
 import { NOTICES_AREA } from './notices/notices.area';
+import { PARKING_AREA } from './parking/parking.area';
 import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { registerSecurityHeaders } from './security';
@@ -25,6 +28,9 @@ const AREAS: readonly Area[] = [
   ATTACHMENTS_AREA,
   NOTICES_AREA,
   POLLS_AREA,
+  EVENTS_AREA,
+  APARTMENT_FOLDERS_AREA,
+  PARKING_AREA,
   SETTINGS_AREA,
 ];
 

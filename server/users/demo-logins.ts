@@ -26,6 +26,19 @@ export const DEMO_ESTATES = {
     postalcode: '02100',
     city: 'Espoo',
   },
+  pihlajisto: {
+    name: 'As Oy Pihlajisto',
+    features: {
+      notifications: false,
+      reservations: false,
+      event_calendars: true,
+      apartment_folders: false,
+      polls: false,
+      parking_spaces: false,
+    },
+    postalcode: '00940',
+    city: 'Helsinki',
+  },
 } as const;
 
 export type EstateKey = keyof typeof DEMO_ESTATES;
@@ -57,6 +70,14 @@ export const DEMO_LOGINS: readonly DemoLogin[] = [
     estate: 'koivukuja',
     streetaddress: 'Koivukuja 7 B 3',
     role: 'resident of As Oy Koivukuja (some features off)',
+  },
+  {
+    username: 'demo3',
+    firstname: 'Cecilia',
+    lastname: 'Carlsson',
+    estate: 'pihlajisto',
+    streetaddress: 'Pihlajistontie 2 A 5',
+    role: 'resident of As Oy Pihlajisto (events only, one event calendar)',
   },
   {
     username: 'manager',

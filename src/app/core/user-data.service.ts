@@ -8,6 +8,7 @@ import { DeviceStore, PlatformInfo, PreferenceStore, PushMessaging, RuntimeStore
 import { deviceLanguage, isLanguageCode } from './language';
 import { SessionService } from './auth/session.service';
 import { createLogger } from './logger';
+import { KeptRecordsService } from './offline/kept-records.service';
 import { isPushRegistrationDue } from './push-registration';
 import { SESSION_KEYS, STORE_KEYS, pushTokenKey, settingsKey } from './store-keys';
 import { Features, LanguageCode, User, UserSettings, defaultSettings } from './user.model';
@@ -33,6 +34,7 @@ export class UserDataService {
   private readonly api = inject(ApiService);
   private readonly analytics = inject(AnalyticsService);
   private readonly session = inject(SessionService);
+  private readonly keptRecords = inject(KeptRecordsService);
   private readonly push = inject(PushMessaging);
   private stopTokenRefresh?: () => void;
 
@@ -70,11 +72,15 @@ export class UserDataService {
     }
   }
 
-  /** Deletes the session's records (not the settings, nor the push token) and ends the session's signals and caches. */
+  /**
+   * Deletes the session's records (not the settings, nor the push token) and every kept record, and ends the
+   * session's signals and caches.
+   */
   async removeSession(): Promise<PromiseSettledResult<void>[]> {
     const results = await Promise.allSettled([
       ...SESSION_KEYS.map((key) => this.deviceStore.remove(key)),
       this.removeToken(),
+      this.keptRecords.clear(),
     ]);
     this.session.end();
     return results;

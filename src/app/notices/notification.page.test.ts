@@ -187,7 +187,7 @@ describe('NotificationPage', () => {
     const page = fixture.componentInstance;
     await page.share(page['notification']()!);
     expect(overlays).toEqual([{ timeout: 1500 }]);
-    expect(shared).toEqual([{ message: 'Vesikatko', subject: 'Vesikatko', url: '' }]);
+    expect(shared).toEqual([{ message: 'Vesikatko', subject: 'Vesikatko' }]);
 
     shareFails = true;
     await page.share(page['notification']()!);

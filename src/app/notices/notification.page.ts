@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { distinctUntilChanged, map } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,9 +13,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pin, shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { PlatformInfo, ShareSheet } from '../core/device/device.model';
+import { PlatformInfo } from '../core/device/device.model';
+import { ShareLinkService } from '../shared/share/share-link.service';
 import { createLogger } from '../core/logger';
-import { EventBus } from '../core/events/event-bus.service';
 import { AttachmentButtonComponent } from '../shared/attachments/attachment-button.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
@@ -74,9 +73,7 @@ export class NotificationPage {
   private readonly logger = createLogger('NotificationPage');
   private readonly notificationsService = inject(NotificationsService);
   private readonly platform = inject(PlatformInfo);
-  private readonly shareSheet = inject(ShareSheet);
-  private readonly events = inject(EventBus);
-  private readonly alerts = inject(AlertController);
+  private readonly shareLink = inject(ShareLinkService);
   private readonly translate = inject(TranslateService);
   private readonly actions = inject(ActionRunner);
 
@@ -95,7 +92,9 @@ export class NotificationPage {
         distinctUntilChanged(),
         takeUntilDestroyed(),
       )
-      .subscribe((id) => void this.fetch.load(this.notificationsService.fetchNotificationData(id)));
+      .subscribe(
+        (id) => void this.fetch.load(this.notificationsService.fetchNotificationData(id), `notification/${id}`),
+      );
   }
 
   /**
@@ -122,35 +121,10 @@ export class NotificationPage {
     });
   }
 
-  async share(notice: Notification): Promise<void> {
-    if (!this.platform.isNativeApp()) {
-      await this.showError(this.translate.instant('Share dialog could not be opened'));
-      return;
-    }
-    this.events.publish('loading:start', { timeout: 1500 });
-    const title = notice.title ?? '';
-    try {
-      await this.shareSheet.share({
-        message: title,
-        subject: title,
-        url: notificationShareLink(environment.serverUrl, notice),
-      });
-    } catch (error) {
-      this.logger.error('share sheet failed', error);
-      await this.showError(this.translate.instant('Share dialog could not be opened'));
-    }
-  }
-
-  private async showError(message: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        header: this.translate.instant('Error'),
-        message,
-        buttons: [{ text: this.translate.instant('OK'), role: 'cancel' }],
-      });
-      await alert.present();
-    } catch (error) {
-      this.logger.error('alert not shown', error);
-    }
+  share(notice: Notification): Promise<void> {
+    return this.shareLink.share({
+      title: notice.title ?? '',
+      url: notificationShareLink(environment.serverUrl, notice),
+    });
   }
 }

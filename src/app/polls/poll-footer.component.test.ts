@@ -105,7 +105,11 @@ describe('PollFooterComponent', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await footer.share(POLL);
     expect(alerts).toEqual([
-      expect.objectContaining({ header: 'Error', message: 'Share dialog could not be opened', buttons: ['OK'] }),
+      expect.objectContaining({
+        header: 'Error',
+        message: 'Share dialog could not be opened',
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      }),
     ]);
   });
 });

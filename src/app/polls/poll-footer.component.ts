@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { PlatformInfo, ShareSheet } from '../core/device/device.model';
+import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { ReadMoreComponent } from '../shared/read-more.component';
+import { ShareLinkService } from '../shared/share/share-link.service';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { StartTimeNotePipe } from '../shared/start-time-note.pipe';
-import { EventBus } from '../core/events/event-bus.service';
 import { pollShareLink } from './poll-rules';
 import { Poll } from './poll.model';
 import { PollStatusComponent } from './poll-status.component';
@@ -89,10 +88,7 @@ export class PollFooterComponent {
   private readonly logger = createLogger('PollFooterComponent');
   private readonly platform = inject(PlatformInfo);
   private readonly navCtrl = inject(NavController);
-  private readonly injector = inject(Injector);
-  private readonly events = inject(EventBus);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly shareLink = inject(ShareLinkService);
 
   protected readonly isTablet = this.platform.isTablet();
 
@@ -106,35 +102,12 @@ export class PollFooterComponent {
       .catch((error) => this.logger.error('the poll could not be opened', error));
   }
 
-  /** Sharing exists only in the installed app. */
+  /** Sharing exists only in the installed app; elsewhere the button does nothing. */
   doShare(poll: Poll): void {
-    if (!this.platform.isNativeApp()) return;
     void this.share(poll);
   }
 
-  async share(poll: Poll): Promise<void> {
-    // The overlay ends by its own time-out while the sheet is up.
-    this.events.publish('loading:start', { timeout: 1500 });
-    try {
-      // Looked up when used: the list and the dashboard never share.
-      const url = pollShareLink(environment.serverUrl, poll);
-      await this.injector.get(ShareSheet).share({ message: poll.title, subject: poll.title, ...(url ? { url } : {}) });
-    } catch (error) {
-      this.logger.error('the share sheet could not be opened', error);
-      await this.showShareError();
-    }
-  }
-
-  private async showShareError(): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        header: this.translate.instant('Error'),
-        message: this.translate.instant('Share dialog could not be opened'),
-        buttons: [this.translate.instant('OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      this.logger.error('the share error could not be shown', error);
-    }
+  share(poll: Poll): Promise<void> {
+    return this.shareLink.share({ title: poll.title, url: pollShareLink(environment.serverUrl, poll) }, 'ignore');
   }
 }

@@ -132,8 +132,6 @@ export class ReservationCalendarPage {
   protected readonly reservationObjectGroups = signal<ReservationGroup[]>([]);
   protected readonly reservationObjectGroup = signal<ReservationGroup | undefined>(undefined);
   protected readonly reservationObject = signal<ReservationObject | undefined>(undefined);
-  /** Opening has looked the route's object up (before that the header shows the screen's own title). */
-  protected readonly opened = signal(false);
   protected readonly selectedDay = signal<string | undefined>(undefined);
   protected readonly selectedStartDate = signal<string | undefined>(undefined);
   protected readonly offset = signal(INITIAL_OFFSET);
@@ -223,7 +221,6 @@ export class ReservationCalendarPage {
     const object = this.objectsService.fetchObject(objectId);
     this.reservationObjectGroup.set(group);
     this.reservationObject.set(object);
-    this.opened.set(true);
     this.offset.set(INITIAL_OFFSET);
     if (!object || !group) {
       this.logger.warning('object or group not found', { groupId, objectId });

@@ -1,11 +1,13 @@
 import { Router } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from '../core/device/device.model';
+import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
+import { PushReceptionService } from './push-reception.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { AppComponent } from './app.component';
 import { EventBus } from '../core/events/event-bus.service';
 
-function createShell(platform?: 'android'): AppComponent {
+function createShell(platform?: SimulatedPlatform): AppComponent {
   TestBed.configureTestingModule({ providers: provideTestEnvironment({ platform }) });
   TestBed.inject(Router).resetConfig([
     { path: 'login', children: [] },
@@ -23,6 +25,7 @@ describe('AppComponent', () => {
       'checkLoginStatus',
       'initLanguage',
       'listenForLoginEvents',
+      'startPushReception',
       'listenToRouterEvents',
       'listenToBackButtonEvent',
     ] as const) {
@@ -44,12 +47,41 @@ describe('AppComponent', () => {
       'initLanguage:end',
       'listenForLoginEvents:start',
       'listenForLoginEvents:end',
+      'startPushReception:start',
+      'startPushReception:end',
       'listenToRouterEvents:start',
       'listenToRouterEvents:end',
       'listenToBackButtonEvent:start',
       'listenToBackButtonEvent:end',
     ]);
     expect(shell.routerDirection).toBe('forward');
+  });
+
+  it.each<[SimulatedPlatform, string[]]>([
+    ['android', ['listenToPushEvents']],
+    ['android-tablet', ['listenToPushEvents']],
+    ['ios', ['initializeFireBaseIos']],
+    ['ios-tablet', ['initializeFireBaseIos']],
+    ['browser', []],
+    ['browser-tablet', []],
+  ])('starts push reception on %s with %j', async (platform, started) => {
+    const shell = createShell(platform);
+    const reception = TestBed.inject(PushReceptionService);
+    const calls: string[] = [];
+    for (const step of ['initializeFireBaseIos', 'listenToPushEvents'] as const) {
+      vi.spyOn(reception, step).mockImplementation(async () => void calls.push(step));
+    }
+    await shell.startPushReception();
+    expect(calls).toEqual(started);
+  });
+
+  it('a failing push start is logged and start-up goes on', async () => {
+    const shell = createShell('android');
+    vi.spyOn(TestBed.inject(PushReceptionService), 'listenToPushEvents').mockRejectedValue(new Error('no plugin'));
+    const listen = vi.spyOn(shell, 'listenToRouterEvents');
+    await shell.ngOnInit();
+    expect(listen).toHaveBeenCalled();
+    shell.ngOnDestroy();
   });
 
   it('a stored user without a token is logged out at start', async () => {

@@ -26,7 +26,9 @@ import { UserDataService } from '../core/user-data.service';
 import { SUPPORTED_LANGUAGES } from '../core/user.model';
 import { I18nService } from '../i18n/i18n.service';
 import { EventBus, EventTopics } from '../core/events/event-bus.service';
+import { loadIconFont } from '../shared/icon-font';
 import { LoadingOverlayTimer } from './loading-overlay';
+import { PushReceptionService } from './push-reception.service';
 import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
 import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
 
@@ -68,6 +70,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly analytics = inject(AnalyticsService);
   private readonly session = inject(SessionEventsService);
+  private readonly pushReception = inject(PushReceptionService);
 
   /** Set once on the app root; screens style their tablet layout from it. */
   readonly isTablet = this.platform.isTablet();
@@ -99,6 +102,7 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.checkLoginStatus();
     await this.initLanguage();
     this.listenForLoginEvents();
+    await this.startPushReception();
     this.listenToRouterEvents();
     if (this.platform.isNativeApp()) {
       this.deviceApp.setBadge(0).catch((error) => this.logger.error('badge reset failed', error));
@@ -113,6 +117,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.overlay.dispose();
     this.removeBackButton?.();
+    this.pushReception.stop();
   }
 
   initializeApp(): void {
@@ -162,6 +167,25 @@ export class AppComponent implements OnInit, OnDestroy {
     });
   }
 
+  /** Push messages lead to their screens; iOS asks for the permission first. A plain browser app has none. */
+  async startPushReception(): Promise<void> {
+    if (!this.platform.isNativeApp()) return;
+    try {
+      if (this.platform.isIos()) await this.initializeFireBaseIos();
+      else await this.listenToPushEvents();
+    } catch (error) {
+      this.logger.error('push reception', error);
+    }
+  }
+
+  initializeFireBaseIos(): Promise<void> {
+    return this.pushReception.initializeFireBaseIos();
+  }
+
+  listenToPushEvents(): Promise<void> {
+    return this.pushReception.listenToPushEvents();
+  }
+
   listenToRouterEvents(): void {
     this.subscriptions.add(
       this.router.events
@@ -171,8 +195,10 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private onNavigation(url: string): void {
-    if (!this.followingNavigation) return;
     const path = url.split(/[?#]/)[0];
+    // The login screen draws no icon-font glyph; every other screen may.
+    if (path !== '/login') loadIconFont();
+    if (!this.followingNavigation) return;
     const pages = (this.loggedInPages() ?? this.loggedOutPages()).flat();
     if (pages.some((page) => page.url === path)) {
       this.currentUrl.set(path);

@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, isObservable, of } from 'rxjs';
+import { AnalyticsService } from '../core/analytics.service';
+import { PlatformInfo } from '../core/device/device.model';
+import { EventBus } from '../core/events/event-bus.service';
+import { createLogger } from '../core/logger';
+import { DateDisplayPipe } from '../shared/date-display.pipe';
+import { HeaderComponent } from '../shared/header.component';
+import { ActionRunner } from '../shared/list-detail/run-action';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
+import { TextTransformPipe } from '../shared/text-transform.pipe';
+import { EventCardFooterComponent } from './event-card-footer.component';
+import { attendanceElements } from './event-rules';
+import { AttendanceKind, AttendanceResponse, CalendarEvent, EventId } from './event.model';
+import { EventsService } from './events.service';
+
+const TOAST_DURATION_MS = 4200;
+
+/** One event: its description, signing up and cancelling the sign-up, and its footer with calendar and sharing. */
+@Component({
+  selector: 'app-event',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    HeaderComponent,
+    ScreenStateComponent,
+    EventCardFooterComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+  ],
+  providers: [TextTransformPipe, DateDisplayPipe],
+  templateUrl: './event.page.html',
+  styleUrl: './event.page.scss',
+})
+export class EventPage {
+  private readonly logger = createLogger('EventPage');
+  private readonly eventsService = inject(EventsService);
+  private readonly actions = inject(ActionRunner);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly textTransform = inject(TextTransformPipe);
+  private readonly dateDisplay = inject(DateDisplayPipe);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly bus = inject(EventBus);
+  protected readonly fetch = injectScreenFetch<CalendarEvent>({ logger: this.logger });
+
+  protected readonly isTablet = inject(PlatformInfo).isTablet();
+  protected readonly calendarEvent = this.fetch.data;
+  /** The attendance area; follows a sign-up or cancellation written into the record. */
+  protected readonly attendance = computed(() => {
+    this.eventsService.revision();
+    const event = this.calendarEvent();
+    return event ? attendanceElements(event) : [];
+  });
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => void this.getEvent(params.get('id') ?? ''));
+  }
+
+  /** Both ends of the sign-up period in the numeric date and time of the language, joined by an en dash. */
+  protected signUpPeriod(event: CalendarEvent): string {
+    const format = (value: string | null | undefined) => this.dateDisplay.transform(value, 'L LT');
+    return `${format(event.rsvp_time_starts)} – ${format(event.rsvp_time_ends)}`;
+  }
+
+  getEvent(id: EventId): Promise<void> {
+    return this.fetch.load(this.eventsService.fetchEventData(id), `event/${id}`);
+  }
+
+  /** Signs up, asking first when the sign-up cannot be cancelled later; a failure is only logged. */
+  async doSignUp(event: CalendarEvent): Promise<void> {
+    try {
+      if (event.allow_cancellation !== true) {
+        // The overlay lies above every dialog, so it comes on only with "Yes".
+        if (!(await this.confirmSignUp())) {
+          this.bus.publish('loading:stop');
+          return;
+        }
+      } else {
+        this.bus.publish('loading:start');
+      }
+      await this.handleResponse(this.eventsService.addAttendance(event.id), 'add');
+    } catch (error) {
+      this.logger.error('the sign-up failed', error);
+      this.bus.publish('loading:stop');
+    }
+  }
+
+  /** Cancels the sign-up with that attendance id, without asking. */
+  async signOut(attendanceId: EventId | null | undefined): Promise<void> {
+    this.bus.publish('loading:start');
+    await this.handleResponse(this.eventsService.cancelAttendance(attendanceId ?? ''), 'cancel');
+  }
+
+  /**
+   * Applies and reports an attendance reply (or the request that yields it): on success the record changes, the
+   * service's message shows in a toast and the device vibrates; a refusal shows the message in an alert. A failed
+   * request is only logged. The overlay is off on every path.
+   */
+  async handleResponse(
+    reply: Observable<AttendanceResponse> | AttendanceResponse,
+    kind: AttendanceKind,
+  ): Promise<void> {
+    await this.actions.run<AttendanceResponse>({
+      request: () => (isObservable(reply) ? reply : of(reply)),
+      onSuccess: (answer) => {
+        const event = this.calendarEvent();
+        if (!event) throw new Error('no event on screen');
+        this.eventsService.recordAttendance(event, kind, answer);
+        this.analytics.trackEvent(kind === 'add' ? 'user_signed_up' : 'user_signed_out');
+      },
+      transform: (text) => this.textTransform.transform(text),
+      toastDuration: TOAST_DURATION_MS,
+      toastClass: 'event-attendance-toast',
+      failureHeader: this.translate.instant('Error'),
+      okText: this.translate.instant('OK'),
+      unexpectedText: this.translate.instant('An unexpected error occurred'),
+      showRequestFailure: false,
+    });
+    // Also once the unexpected-error alert is on screen.
+    this.bus.publish('loading:stop');
+  }
+
+  /** True for "Yes"; the overlay comes on before the dialog has closed. */
+  private async confirmSignUp(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('Confirm sign-up'),
+      message:
+        this.translate.instant('You are signing up for an event that does not allow you to cancel your sign-up.') +
+        '<br><br>' +
+        this.translate.instant('Are you sure you want to sign up for this event?'),
+      buttons: [
+        { text: this.translate.instant('No'), role: 'cancel' },
+        {
+          text: this.translate.instant('Yes'),
+          role: 'confirm',
+          handler: () => void this.bus.publish('loading:start'),
+        },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

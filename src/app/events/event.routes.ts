@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+import { AuthenticationGuard } from '../core/auth/authentication.guard';
+
+/** The event screens, each loaded on its first visit. */
+export const EVENT_ROUTES: Routes = [
+  {
+    path: 'event-calendars',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./event-calendars.page').then((m) => m.EventCalendarsPage),
+  },
+  {
+    path: 'events/:event-calendar-id',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./events.page').then((m) => m.EventsPage),
+  },
+  {
+    path: 'event/:id',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./event.page').then((m) => m.EventPage),
+  },
+];

@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PlatformInfo } from '../core/device/device.model';
+import { createLogger } from '../core/logger';
+import { ArrowComponent } from '../shared/arrow.component';
+import { HeaderComponent } from '../shared/header.component';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
+import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { EventCalendarsService } from './event-calendars.service';
+import { EventCardFooterComponent } from './event-card-footer.component';
+import { isPlaceholderEvent } from './event-rules';
+import { CalendarEvent, EventId } from './event.model';
+import { EventsService } from './events.service';
+
+/** The events of one calendar, one card each; titled with the calendar's name when the calendar list knows it. */
+@Component({
+  selector: 'app-events',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    TruncateHtmlPipe,
+    HeaderComponent,
+    ScreenStateComponent,
+    ArrowComponent,
+    EventCardFooterComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  template: `
+    <app-header [pageTitle]="eventCalendarName()" />
+    <ion-content [class.tablet]="isTablet">
+      <app-screen-state
+        [fetch]="fetch"
+        [cardTitle]="'Events' | translate"
+        [errorText]="'Events could not be fetched, try again' | translate"
+        [emptyTitle]="'No events' | translate"
+        [emptyText]="'This event calendar does not have any events' | translate"
+      >
+        @for (event of fetch.data(); track trackEvents(event)) {
+          <ion-card class="event-card" [attr.data-event-id]="event.id">
+            @if (isPlaceholder(event)) {
+              <ion-card-header>
+                <ion-card-title>{{ 'No events' | translate }}</ion-card-title>
+              </ion-card-header>
+            } @else {
+              <ion-card-header
+                class="event-card-header"
+                role="link"
+                tabindex="0"
+                (click)="openEvent(event)"
+                (keydown.enter)="openEvent(event)"
+              >
+                <ion-card-title>{{ event.name }}<app-arrow /></ion-card-title>
+              </ion-card-header>
+            }
+            <ion-card-content>
+              @if (event.description) {
+                <div class="event-description" [innerHTML]="event.description | truncateHtml: truncateLength()"></div>
+              } @else {
+                <p class="no-description">{{ 'No description' | translate }}</p>
+              }
+              <app-event-card-footer [calendarEvent]="event" [showShare]="false" />
+            </ion-card-content>
+          </ion-card>
+        }
+      </app-screen-state>
+    </ion-content>
+  `,
+  styles: `
+    .event-card-header {
+      cursor: pointer;
+    }
+    .no-description {
+      color: var(--ion-color-medium);
+    }
+  `,
+})
+export class EventsPage {
+  private readonly logger = createLogger('EventsPage');
+  private readonly eventsService = inject(EventsService);
+  private readonly calendarsService = inject(EventCalendarsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly platform = inject(PlatformInfo);
+  protected readonly fetch = injectScreenFetch<CalendarEvent[]>({ logger: this.logger });
+
+  protected readonly isTablet = this.platform.isTablet();
+  protected readonly eventCalendarName = signal('');
+  protected readonly truncateLength = signal(500);
+  protected readonly isPlaceholder = isPlaceholderEvent;
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => void this.getEvents(params.get('event-calendar-id') ?? ''));
+    this.platform
+      .ready()
+      .then(() => {
+        if (this.platform.isTablet()) this.truncateLength.set(700);
+      })
+      .catch((error) => this.logger.error('platform not ready', error));
+  }
+
+  getEvents(calendarId: EventId): Promise<void> {
+    this.eventCalendarName.set(this.calendarsService.fetchEventCalendar(calendarId)?.name ?? '');
+    return this.fetch.load(this.eventsService.fetchEvents(calendarId), `events/${calendarId}`);
+  }
+
+  protected trackEvents(event: CalendarEvent): string {
+    return String(event.id);
+  }
+
+  openEvent(event: CalendarEvent): void {
+    this.navCtrl
+      .navigateForward(['/event', event.id])
+      .catch((error) => this.logger.error('the event could not be opened', error));
+  }
+}
