@@ -43,7 +43,7 @@ import { UserDataService } from '../core/user-data.service';
                   <h2 class="estate">{{ unitName() }}</h2>
                 }
                 @if (unitAddress()) {
-                  <p class="row"><ion-icon name="return-down-forward" /> {{ unitAddress() }}</p>
+                  <p class="row unit-address"><ion-icon name="return-down-forward" /> {{ unitAddress() }}</p>
                 }
               </div>
             </div>
