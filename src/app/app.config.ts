@@ -13,6 +13,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { bearerInterceptor } from './core/api/bearer.interceptor';
 import { unauthorizedInterceptor } from './core/api/unauthorized.interceptor';
 import { provideDevice } from './core/device/device.providers';
+import { provideAppServiceWorker } from './core/offline/app-service-worker';
 import { APP_ROUTES } from './shell/app.routes';
 import { onNavigationError } from './shell/navigation-fallback';
 
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor])),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     provideDevice(),
+    provideAppServiceWorker(),
   ],
 };
