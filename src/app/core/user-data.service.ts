@@ -91,8 +91,19 @@ export class UserDataService {
     this.preferences.set(STORE_KEYS.lang, lang);
   }
 
-  /** The stored settings merged with the default dashboard items, or the defaults when nothing is stored. */
+  /** Settings writes in the order they were issued; reads wait for those issued before them. */
+  private settingsWrites: Promise<unknown> = Promise.resolve();
+
+  /**
+   * The stored settings merged with the default dashboard items, or the defaults when nothing is stored. Served
+   * after every settings write issued before it, so a screen reading right after a save sees the saved record.
+   */
   async getSettings(): Promise<UserSettings> {
+    await this.settingsWrites;
+    return this.readSettings();
+  }
+
+  private async readSettings(): Promise<UserSettings> {
     let user: User;
     try {
       user = await this.load();
@@ -116,18 +127,32 @@ export class UserDataService {
   }
 
   /** Writes a settings text under the current user's id; `load` or `getSettings` must have run before. */
-  async saveToDevice(settingsJson: string): Promise<void> {
+  saveToDevice(settingsJson: string): Promise<void> {
+    return this.queueSettingsWrite(() => this.writeSettings(settingsJson));
+  }
+
+  /** Stores the map as the settings record's `dashboardItems`. */
+  saveDashboardItems(items: UserSettings['dashboardItems']): Promise<void> {
+    this.analytics.trackEvent('save_dashboard_items');
+    return this.queueSettingsWrite(async () => {
+      const settings = await this.readSettings();
+      settings.dashboardItems = items;
+      await this.writeSettings(JSON.stringify(settings));
+    });
+  }
+
+  private queueSettingsWrite(write: () => Promise<void>): Promise<void> {
+    const done = this.settingsWrites.then(write);
+    // A failed write is its caller's to report; later reads and writes go on.
+    this.settingsWrites = done.catch(() => undefined);
+    return done;
+  }
+
+  private async writeSettings(settingsJson: string): Promise<void> {
     const user = this.user;
     if (!user) throw new Error('user not logged in');
     await this.deviceStore.set(settingsKey(user.id), settingsJson);
     this.session.setSettings(mergeDefaultDashboardItems(JSON.parse(settingsJson) as Partial<UserSettings>));
-  }
-
-  async saveDashboardItems(items: UserSettings['dashboardItems']): Promise<void> {
-    this.analytics.trackEvent('save_dashboard_items');
-    const settings = await this.getSettings();
-    settings.dashboardItems = items;
-    await this.saveToDevice(JSON.stringify(settings));
   }
 
   async saveToken(token: string, remember = true): Promise<void> {
