@@ -22,7 +22,7 @@ test.describe('settings', () => {
   test('choosing Dansk and saving shows the dashboard in Danish', async ({ page }) => {
     await openSettings(page);
     await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
-    await settings(page).locator('ion-select.language').click();
+    await settings(page).locator('ion-item.language').click();
     await alert(page).locator('.alert-radio-label', { hasText: 'Dansk' }).click();
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await saveButton(page).click();
@@ -34,7 +34,7 @@ test.describe('settings', () => {
 
     // The choice is the user's: the settings screen opens with it again.
     await openMenuEntry(page, '/settings');
-    await expect(settings(page).locator('ion-select.language')).toHaveJSProperty('value', 'da_DK');
+    await expect(settings(page).locator('.language-value')).toHaveText('Dansk');
   });
 
   test('turning remember-me off and saving logs the user out at the next start', async ({ page }) => {
