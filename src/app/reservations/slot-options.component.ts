@@ -41,7 +41,7 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
     <ng-template #buttons let-f>
       @if (f.showInfoBtn) {
         <ion-item-option class="info-btn" color="light" [attr.aria-label]="'Info' | translate" (click)="showInfo()">
-          <ion-icon slot="icon-only" name="information-circle-outline" />
+          <ion-icon aria-hidden="true" slot="icon-only" name="information-circle-outline" />
         </ion-item-option>
       }
       @if (f.showPinBtn) {
@@ -54,7 +54,7 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
           [attr.aria-label]="'Key' | translate"
           (click)="showTimeProfile()"
         >
-          <ion-icon slot="icon-only" name="key-outline" />
+          <ion-icon aria-hidden="true" slot="icon-only" name="key-outline" />
         </ion-item-option>
       }
       @if (f.showReserveBtn) {
@@ -64,7 +64,7 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
           [attr.aria-label]="'Creating a reservation' | translate"
           (click)="addReservation()"
         >
-          <ion-icon slot="icon-only" name="add-circle-outline" />
+          <ion-icon aria-hidden="true" slot="icon-only" name="add-circle-outline" />
         </ion-item-option>
       }
       @if (f.showCalendarBtn) {
@@ -85,7 +85,7 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
           [attr.aria-label]="'Cancelling a reservation' | translate"
           (click)="cancelReservation()"
         >
-          <ion-icon slot="icon-only" name="trash-outline" />
+          <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline" />
         </ion-item-option>
       }
     </ng-template>
