@@ -28,6 +28,7 @@ import { I18nService } from '../i18n/i18n.service';
 import { EventBus, EventTopics } from '../core/events/event-bus.service';
 import { LoadingOverlayTimer } from './loading-overlay';
 import { PushReceptionService } from './push-reception.service';
+import { ReturnFocus } from './return-focus';
 import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
 import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
 
@@ -51,6 +52,7 @@ import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
     IonRouterOutlet,
   ],
   templateUrl: './app.component.html',
+  host: { '(document:focusin)': 'menuFocus.noteFocus()' },
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, OnDestroy {
@@ -81,6 +83,8 @@ export class AppComponent implements OnInit, OnDestroy {
   readonly loggedInPages = signal<MenuPage[][] | undefined>(undefined);
   readonly userFullName = inject(SessionService).fullName;
 
+  /** Focus goes back to the menu button once the menu closed without leaving the screen. */
+  protected readonly menuFocus = new ReturnFocus('ion-menu');
   private readonly overlay = new LoadingOverlayTimer((value) => this.loading.set(value));
   private followingNavigation = true;
   private loggingOut = false;
