@@ -17,15 +17,43 @@ async function receive(page: Page, message: PushMessage): Promise<void> {
   await page.evaluate((m) => window.halvinorDevice!.push.receive(m), message);
 }
 
-/** The latest notice of the logged-in user, as the service has it. */
-async function latestNotice(page: Page): Promise<{ id: string; title: string }> {
-  const reply = await page.request.get('/api/notifications/index/1', {
-    headers: { Authorization: `Bearer ${await storedToken(page)}` },
-  });
+type ScreenType = 'notification' | 'document' | 'event';
+
+/** Where the newest item of each type comes from and how its screen shows it. */
+const SCREENS: Record<ScreenType, { api: string; member: string; title: string; route: string; screen: string }> = {
+  notification: {
+    api: '/api/notifications/index/1',
+    member: 'notifications',
+    title: 'title',
+    route: '/notification/',
+    screen: 'app-notification .title-text',
+  },
+  document: {
+    api: '/api/apartment-folder-documents/index',
+    member: 'apartment_folder_documents',
+    title: 'title',
+    route: '/apartment-folder-document/',
+    screen: 'app-apartment-folder-document .document-title',
+  },
+  event: {
+    api: '/api/events/upcoming/1',
+    member: 'events',
+    title: 'name',
+    route: '/event/',
+    screen: 'app-event ion-card-title',
+  },
+};
+
+/** The newest item of a type for the logged-in user, as the service has it. */
+async function latest(page: Page, type: ScreenType): Promise<{ id: string; title: string }> {
+  const { api, member, title } = SCREENS[type];
+  const reply = await page.request.get(api, { headers: { Authorization: `Bearer ${await storedToken(page)}` } });
   expect(reply.ok()).toBe(true);
-  const [notice] = ((await reply.json()) as { notifications: { id: string | number; title: string }[] }).notifications;
-  return { id: String(notice.id), title: notice.title };
+  const [item] = ((await reply.json()) as Record<string, Record<string, string | number>[]>)[member];
+  return { id: String(item['id']), title: String(item[title]) };
 }
+
+const latestNotice = (page: Page) => latest(page, 'notification');
 
 /** Changes the stored settings record of the logged-in user; reception reads it at the next start. */
 async function changeSettings(page: Page, changes: Record<string, unknown>): Promise<void> {
@@ -63,17 +91,19 @@ test.describe('push messages', () => {
     await expect(page).toHaveURL(new RegExp(`/notification/${notice.id}$`));
   });
 
-  test('a tapped notice message opens the notice without asking', async ({ page }) => {
-    await loginWithPush(page, 'android');
-    const notice = await latestNotice(page);
-    await receive(page, { type: 'notification', id: notice.id, tap: 'background' });
-    await expect(page).toHaveURL(new RegExp(`/notification/${notice.id}$`));
-    await expect(page.locator('app-notification .title-text')).toHaveText(notice.title);
-    await expect(alert(page)).toHaveCount(0);
-    // Moved forward: back returns to the dashboard.
-    await page.goBack();
-    await expect(page).toHaveURL(/\/dashboard$/);
-  });
+  for (const type of ['notification', 'document', 'event'] as const) {
+    test(`a tapped ${type} message opens its screen without asking`, async ({ page }) => {
+      await loginWithPush(page, 'android');
+      const item = await latest(page, type);
+      await receive(page, { type, id: item.id, tap: 'background' });
+      await expect(page).toHaveURL(new RegExp(`${SCREENS[type].route}${item.id}$`));
+      await expect(page.locator(SCREENS[type].screen)).toHaveText(item.title);
+      await expect(alert(page)).toHaveCount(0);
+      // Moved forward: back returns to the dashboard.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    });
+  }
 
   test('a tapped link message still asks; "Yes" opens the page in the system browser', async ({ page }) => {
     await loginWithPush(page, 'android');
@@ -93,13 +123,14 @@ test.describe('push messages', () => {
 
   test('with event messages switched off an event is ignored while a link still asks', async ({ page }) => {
     await loginWithPush(page, 'android');
+    const event = await latest(page, 'event');
     await changeSettings(page, { enableNotificationsForEvents: false });
     // The switches are read when the app starts.
     await page.reload();
     await expect(page).toHaveURL(/\/dashboard$/);
     await page.evaluate(() => (window.halvinorDevice!.badge = 2));
 
-    await receive(page, { type: 'event', id: '1' });
+    await receive(page, { type: 'event', id: event.id });
     await receive(page, { type: 'link', url: 'https://example.org/', message: 'Look' });
     await expect(alert(page).locator('.alert-title')).toHaveText('Open link');
     // The event came first: had it asked, its dialog would be open too.

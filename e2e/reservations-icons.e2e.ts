@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, login, test } from './fixtures';
 import { inkShare } from './reservations-helpers';
 
 /** Every icon class list the app draws or the service may send in a slot's `icon`. */
@@ -19,8 +19,8 @@ const ICON_CLASSES = [
 const MISSING_GLYPH = ['fa missing-glyph', 'far missing-glyph'];
 
 test('every icon class list draws a glyph', async ({ page }) => {
-  await openApp(page, '/login');
-  // The icon font's stylesheet loads without blocking start-up.
+  await login(page);
+  // The icon font's stylesheet is linked after the login screen and applies once it has arrived.
   await expect(page.locator('link[href*="fontawesome"]')).toHaveAttribute('media', 'all');
   await page.evaluate(
     (classes) => {

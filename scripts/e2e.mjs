@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium-path.mjs';
+import { NG_BUILD_ENV } from './ng-build-env.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -26,7 +27,7 @@ function run(command, args, env = {}) {
 
 const wwwDir = join(root, '.e2e-www');
 run(process.execPath, ['scripts/write-environment.mjs']);
-run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', wwwDir, '--progress=false']);
+run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', wwwDir, '--progress=false'], NG_BUILD_ENV);
 
 const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
   cwd: root,

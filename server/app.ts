@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { APARTMENT_FOLDERS_AREA } from './apartment-folders/apartment-folders.area';
 import { ATTACHMENTS_AREA } from './attachments/attachments.area';
 import type { ServerConfig } from './config';
 import type { Area, ServerContext } from './context';
@@ -14,6 +15,7 @@ import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
+import { SETTINGS_AREA } from './settings/settings.area';
 import { registerTokenCheck } from './users/auth';
 import { USERS_AREA } from './users/users.area';
 import { applyDemoPassword } from './users/users.seed';
@@ -27,7 +29,9 @@ const AREAS: readonly Area[] = [
   NOTICES_AREA,
   POLLS_AREA,
   EVENTS_AREA,
+  APARTMENT_FOLDERS_AREA,
   PARKING_AREA,
+  SETTINGS_AREA,
 ];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */

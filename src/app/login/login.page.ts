@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -61,7 +60,7 @@ export class LoginPage {
   private readonly translator = inject(Translator);
   private readonly events = inject(EventBus);
   private readonly navCtrl = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly browser = inject(SystemBrowser);
 
   // Plain signals instead of Angular forms: the form is two required texts.
@@ -143,7 +142,11 @@ export class LoginPage {
         subHeader = t('Unknown error');
     }
     try {
-      const alert = await this.alerts.create({ header: t('Log in failed!'), subHeader, buttons });
+      // The dialog's code is loaded when a login first fails, outside the first screen's code.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector
+        .get(AlertController)
+        .create({ header: t('Log in failed!'), subHeader, buttons });
       await alert.present();
     } catch (error) {
       this.logger.error('showing the login error failed', error);

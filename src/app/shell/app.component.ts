@@ -26,6 +26,7 @@ import { UserDataService } from '../core/user-data.service';
 import { SUPPORTED_LANGUAGES } from '../core/user.model';
 import { I18nService } from '../i18n/i18n.service';
 import { EventBus, EventTopics } from '../core/events/event-bus.service';
+import { loadIconFont } from '../shared/icon-font';
 import { LoadingOverlayTimer } from './loading-overlay';
 import { PushReceptionService } from './push-reception.service';
 import { ReturnFocus } from './return-focus';
@@ -198,8 +199,10 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private onNavigation(url: string): void {
-    if (!this.followingNavigation) return;
     const path = url.split(/[?#]/)[0];
+    // The login screen draws no icon-font glyph; every other screen may.
+    if (path !== '/login') loadIconFont();
+    if (!this.followingNavigation) return;
     const pages = (this.loggedInPages() ?? this.loggedOutPages()).flat();
     if (pages.some((page) => page.url === path)) {
       this.currentUrl.set(path);

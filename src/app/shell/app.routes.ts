@@ -33,8 +33,16 @@ export const LAZY_FEATURES: readonly LazyFeature[] = [
     load: () => import('../events/event.routes').then((m) => m.EVENT_ROUTES),
   },
   {
+    segments: ['apartment-folders', 'apartment-folder-documents', 'apartment-folder-document'],
+    load: () => import('../apartment-folders/apartment-folder.routes').then((m) => m.APARTMENT_FOLDER_ROUTES),
+  },
+  {
     segments: ['parking-areas', 'parking-spaces'],
     load: () => import('../parking/parking.routes').then((m) => m.PARKING_ROUTES),
+  },
+  {
+    segments: ['settings', 'help', 'maintenance'],
+    load: () => import('../settings/settings.routes').then((m) => m.SETTINGS_ROUTES),
   },
 ];
 

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { DeviceStore } from '../device.model';
+import { DeviceStore, SECURE_KEY_PREFIX } from '../device.model';
 
-/** Keys that hold secrets: on a device they live in the Keychain/Keystore, never in Preferences. */
+/** Keys that hold secrets (besides the prefixed ones): on a device they live in the Keychain/Keystore, never in Preferences. */
 const SECRET_KEYS = new Set(['id_token']);
 
 /** The device store: Capacitor Preferences (localStorage in a browser), secrets in secure storage on a device. */
@@ -34,7 +34,7 @@ export class CapacitorDeviceStore extends DeviceStore {
   }
 
   private isSecret(key: string): boolean {
-    return SECRET_KEYS.has(key) && Capacitor.isNativePlatform();
+    return (SECRET_KEYS.has(key) || key.startsWith(SECURE_KEY_PREFIX)) && Capacitor.isNativePlatform();
   }
   private secure() {
     // Loaded on first use so the plugin stays out of the initial bundle.

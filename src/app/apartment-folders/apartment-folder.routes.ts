@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+import { AuthenticationGuard } from '../core/auth/authentication.guard';
+
+/** The apartment-folder screens, each loaded on its first visit. */
+export const APARTMENT_FOLDER_ROUTES: Routes = [
+  {
+    path: 'apartment-folders',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./apartment-folders.page').then((m) => m.ApartmentFoldersPage),
+  },
+  {
+    path: 'apartment-folder-documents/:apartment-folder-id',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./apartment-folder-documents.page').then((m) => m.ApartmentFolderDocumentsPage),
+  },
+  {
+    path: 'apartment-folder-document/:id',
+    canActivate: [AuthenticationGuard],
+    loadComponent: () => import('./apartment-folder-document.page').then((m) => m.ApartmentFolderDocumentPage),
+  },
+];
