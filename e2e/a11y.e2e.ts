@@ -7,6 +7,8 @@ import { SCREENS } from './quality.screens';
 const OVERLAYS: readonly {
   name: string;
   path: string;
+  /** Shown once the control that opens it works. */
+  ready?: (page: Page) => Locator;
   /** The native button that opens it (inside its Ionic control); focus returns there when it closes. */
   opener: (page: Page) => Locator;
   overlay: (page: Page) => Locator;
@@ -15,6 +17,8 @@ const OVERLAYS: readonly {
   {
     name: 'side menu',
     path: '/dashboard',
+    // The menu's code comes once the first screen is up.
+    ready: (page) => page.locator('ion-menu.hydrated'),
     opener: (page) => page.locator('app-dashboard ion-menu-button button'),
     overlay: (page) => page.locator('ion-menu ion-item[data-url="/polls"]'),
     close: (page) => page.keyboard.press('Escape'),
@@ -69,7 +73,8 @@ for (const size of SIZES) {
           await page.goto(screen.path);
         }
         await expect(screen.loaded(page)).toBeVisible();
-        await expect(page.locator('ion-loading')).toHaveCount(0);
+        // Every card of the screen has its data (the dashboard's come one by one).
+        await expect(page.locator('.ion-page:not(.ion-page-hidden) app-status-card ion-spinner')).toHaveCount(0);
         expect(await seriousViolations(page)).toEqual([]);
       });
     }
@@ -84,6 +89,7 @@ for (const size of SIZES) {
       test(`${overlay.name}: focus moves in and back, and it has no serious WCAG violations`, async ({ page }) => {
         await login(page, DEMO.resident, { device: size.device });
         await page.goto(overlay.path);
+        if (overlay.ready) await expect(overlay.ready(page)).toBeAttached();
         // Opened from the keyboard, as a screen reader user does.
         const opener = overlay.opener(page);
         await opener.focus();

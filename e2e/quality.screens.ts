@@ -113,6 +113,43 @@ export const SCREENS: readonly Screen[] = [
     kind: 'list',
   },
   {
+    name: 'apartment folders',
+    path: '/apartment-folders',
+    loaded: (page) => page.locator('app-apartment-folders .apartment-folder').first(),
+    api: /\/api\/apartment-folders$/,
+    kind: 'list',
+  },
+  {
+    name: 'documents of a folder',
+    path: '/apartment-folder-documents/1',
+    loaded: (page) => page.locator('app-apartment-folder-documents .folder-document').first(),
+    api: /\/api\/apartment-folder-documents\/view\/1$/,
+    kind: 'list',
+  },
+  {
+    name: 'one document',
+    path: '/apartment-folder-document/1',
+    loaded: (page) => page.locator('app-apartment-folder-document .document-content'),
+    api: /\/api\/apartment-folder-documents\/apartment-folder-document\/1$/,
+    kind: 'detail',
+  },
+  {
+    name: 'settings',
+    path: '/settings',
+    loaded: (page) => page.locator('app-settings .save-settings'),
+  },
+  {
+    name: 'help',
+    path: '/help',
+    loaded: (page) => page.locator('app-help .about'),
+  },
+  {
+    name: 'maintenance',
+    path: '/maintenance',
+    public: true,
+    loaded: (page) => page.locator('app-maintenance .maintenance'),
+  },
+  {
     name: 'parking spaces of the hall',
     path: '/parking-spaces/2',
     loaded: (page) => page.locator('app-parking-spaces .space-status').first(),
