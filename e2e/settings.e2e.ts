@@ -22,7 +22,7 @@ test.describe('settings', () => {
   test('choosing Dansk and saving shows the dashboard in Danish', async ({ page }) => {
     await openSettings(page);
     await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
-    await settings(page).locator('ion-select.language').click();
+    await settings(page).locator('ion-item.language').click();
     await alert(page).locator('.alert-radio-label', { hasText: 'Dansk' }).click();
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await saveButton(page).click();
@@ -34,7 +34,7 @@ test.describe('settings', () => {
 
     // The choice is the user's: the settings screen opens with it again.
     await openMenuEntry(page, '/settings');
-    await expect(settings(page).locator('ion-select.language')).toHaveJSProperty('value', 'da_DK');
+    await expect(settings(page).locator('.language-value')).toHaveText('Dansk');
   });
 
   test('turning remember-me off and saving logs the user out at the next start', async ({ page }) => {
@@ -75,7 +75,10 @@ test.describe('settings', () => {
     await expect(settings(page).locator('ion-toggle.vibration')).toHaveAttribute('aria-checked', 'false');
   });
 
-  test('on Android the push rows, the board choice and the registration reach the service', async ({ page }) => {
+  test('on Android the push rows, the board choice and the registration reach the service', async ({
+    page,
+    consoleLines,
+  }) => {
     const registrations: number[] = [];
     page.on('response', (response) => {
       if (response.url().includes('/api/users/save-push-token?firebase=1')) registrations.push(response.status());
@@ -106,11 +109,13 @@ test.describe('settings', () => {
     await expect(push.locator('.subscribed-board')).toHaveText(['Yleiset tiedotteet', 'Piha / Pysäköinti']);
 
     // Push off: the token is taken back at the service.
-    const removal = page.waitForResponse((r) => r.url().includes('/api/users/delete-push-token/'));
+    const removal = page.waitForResponse((r) => r.url().includes('/api/users/delete-push-token/simulated-push-token'));
     await flip(page, 'allow-notifications');
     await expect(push.locator('ion-toggle.event-notifications')).toHaveAttribute('aria-disabled', 'true');
     await saveButton(page).click();
     expect((await removal).status()).toBe(200);
+    // The push token travels in the removal's path, but no log line carries it.
+    expect(consoleLines.filter((line) => line.includes('simulated-push-token'))).toEqual([]);
   });
 });
 

@@ -218,6 +218,34 @@ describe('SettingsPage', () => {
     await vi.waitFor(() => expect(TestBed.inject(RuntimeStore).get('id_token')).toBe('login.token.x'));
   });
 
+  it.each([
+    ['"OK"', 'confirm', 'da_DK', 'Dansk', true],
+    ['"Cancel"', 'cancel', 'auto', 'Automatic', false],
+  ])('the language dialog closed with %s', async (_case, role, language, shown, changed) => {
+    const { page, fixture, element } = await open();
+    const dialog = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({ role, data: { values: 'da_DK' } })),
+    };
+    alertCreate.mockResolvedValue(dialog);
+    (element.querySelector('ion-item.language') as HTMLElement).click();
+    await vi.waitFor(() => expect(dialog.onDidDismiss).toHaveBeenCalled());
+    await fixture.whenStable();
+    const options = alertCreate.mock.calls[0][0];
+    expect(options.header).toBe('Language');
+    expect(options.inputs.map((i: { label: string; checked: boolean }) => [i.label, i.checked])).toEqual([
+      ['Automatic', true],
+      ['English', false],
+      ['Suomi', false],
+      ['Svenska', false],
+      ['Dansk', false],
+    ]);
+    expect(options.buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'OK']);
+    expect(formOf(page).language).toBe(language);
+    expect(element.querySelector('.language-value')?.textContent?.trim()).toBe(shown);
+    expect(page.hasUnsavedData()).toBe(changed);
+  });
+
   it('refuses to save a form with a field without value, and keeps the button disabled', async () => {
     const record: Partial<UserSettings> = defaultSettings();
     delete record.enableVibration;

@@ -12,8 +12,8 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -30,6 +30,7 @@ import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
 import { Features, UserSettings } from '../core/user.model';
 import { I18nService } from '../i18n/i18n.service';
+import { i18nKey } from '../i18n/i18n-key';
 import { Translator } from '../i18n/translator.service';
 import { MessageBoardsService } from '../notices/message-boards.service';
 import { HeaderComponent } from '../shared/header.component';
@@ -41,6 +42,15 @@ import { BoardSummary, SettingsFormValue } from './settings.model';
 import { SubscribedMessageBoardsModalPage } from './subscribed-message-boards-modal.page';
 
 type Field = keyof SettingsFormValue;
+
+/** The language choices: "Automatic" is a catalogue key, the languages' own names read the same in every language. */
+export const LANGUAGE_CHOICES: readonly { value: string; label: string }[] = [
+  { value: 'auto', label: i18nKey('Automatic') },
+  { value: 'en_US', label: 'English' },
+  { value: 'fi_FI', label: 'Suomi' },
+  { value: 'sv_FI', label: 'Svenska' },
+  { value: 'da_DK', label: 'Dansk' },
+];
 type SettingsForm = FormGroup<{ [K in Field]: FormControl<SettingsFormValue[K] | null> }>;
 
 /** Every field but the hidden board list must hold a value; false counts as one. */
@@ -76,8 +86,8 @@ function buildForm(value: SettingsFormValue): SettingsForm {
     IonCardContent,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    IonLabel,
+    IonNote,
     IonToggle,
     IonIcon,
     IonSpinner,
@@ -148,6 +158,35 @@ export class SettingsPage implements UnsavedChanges {
 
   save(): void {
     void this.doSaveSettings();
+  }
+
+  /** The language selection, as a dialog of choices with "Cancel" and "OK". */
+  async chooseLanguage(): Promise<void> {
+    const current = this.settingsForm?.controls.language.value;
+    try {
+      const alert = await this.alerts.create({
+        header: this.translator.t('Language'),
+        inputs: LANGUAGE_CHOICES.map(({ value, label }) => ({
+          type: 'radio' as const,
+          value,
+          label: value === 'auto' ? this.translator.t(label) : label,
+          checked: value === current,
+        })),
+        buttons: [
+          { text: this.translator.t('Cancel'), role: 'cancel' },
+          { text: this.translator.t('OK'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
+      if (role === 'confirm' && typeof data?.values === 'string') this.set('language', data.values);
+    } catch (error) {
+      this.logger.error('language selection', error);
+    }
+  }
+
+  protected languageLabel(value: string | null | undefined): string {
+    return LANGUAGE_CHOICES.find((choice) => choice.value === value)?.label ?? '';
   }
 
   doOpenMsgBoardModal(): void {
