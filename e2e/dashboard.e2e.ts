@@ -47,7 +47,7 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await login(page, DEMO.limited);
-    await waitForCards(page);
+    await waitForCards(page, 3);
     expect(await cardSequence(page)).toEqual(['user-info', 'reservation-overview', 'notifications']);
     await openEditor(page);
     // Features switched off are absent from the editor; those the record lacks stay listed.
@@ -92,7 +92,7 @@ test.describe('dashboard item editor', () => {
     await expect.poll(() => cardSequence(page)).toEqual(ALL_CARDS.filter((card) => card !== 'polls'));
 
     await page.reload();
-    await waitForCards(page);
+    await waitForCards(page, 5);
     expect(await cardSequence(page)).toEqual(ALL_CARDS.filter((card) => card !== 'polls'));
   });
 
