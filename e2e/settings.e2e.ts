@@ -75,7 +75,10 @@ test.describe('settings', () => {
     await expect(settings(page).locator('ion-toggle.vibration')).toHaveAttribute('aria-checked', 'false');
   });
 
-  test('on Android the push rows, the board choice and the registration reach the service', async ({ page }) => {
+  test('on Android the push rows, the board choice and the registration reach the service', async ({
+    page,
+    consoleLines,
+  }) => {
     const registrations: number[] = [];
     page.on('response', (response) => {
       if (response.url().includes('/api/users/save-push-token?firebase=1')) registrations.push(response.status());
@@ -106,11 +109,13 @@ test.describe('settings', () => {
     await expect(push.locator('.subscribed-board')).toHaveText(['Yleiset tiedotteet', 'Piha / Pysäköinti']);
 
     // Push off: the token is taken back at the service.
-    const removal = page.waitForResponse((r) => r.url().includes('/api/users/delete-push-token/'));
+    const removal = page.waitForResponse((r) => r.url().includes('/api/users/delete-push-token/simulated-push-token'));
     await flip(page, 'allow-notifications');
     await expect(push.locator('ion-toggle.event-notifications')).toHaveAttribute('aria-disabled', 'true');
     await saveButton(page).click();
     expect((await removal).status()).toBe(200);
+    // The push token travels in the removal's path, but no log line carries it.
+    expect(consoleLines.filter((line) => line.includes('simulated-push-token'))).toEqual([]);
   });
 });
 
