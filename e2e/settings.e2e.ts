@@ -156,7 +156,8 @@ test.describe('maintenance', () => {
     // The dashboard's own requests must not be the ones that meet the maintenance.
     await waitForCards(page);
     const off = touchMaintenance(demoService.dataDir);
-    await openMenuEntry(page, '/polls');
+    // A start while the service is down: the dashboard's requests are the only ones, so nothing else navigates.
+    await page.reload();
     await expect(page).toHaveURL(/\/maintenance$/);
     const screen = page.locator('app-maintenance');
     await expect(screen.locator('.message')).toHaveText('Halvinor is under maintenance. Please check back later.');
