@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { waitForCards } from './dashboard.helpers';
 import { touchMaintenance } from './settings.helpers';
 import { DEMO, SimulatedDevice, expect, login, openApp, openMenuEntry, storedToken, test } from './fixtures';
 
@@ -75,7 +76,10 @@ test.describe('settings', () => {
     await expect(settings(page).locator('ion-toggle.vibration')).toHaveAttribute('aria-checked', 'false');
   });
 
-  test('on Android the push rows, the board choice and the registration reach the service', async ({ page }) => {
+  test('on Android the push rows, the board choice and the registration reach the service', async ({
+    page,
+    consoleLines,
+  }) => {
     const registrations: number[] = [];
     page.on('response', (response) => {
       if (response.url().includes('/api/users/save-push-token?firebase=1')) registrations.push(response.status());
@@ -106,11 +110,13 @@ test.describe('settings', () => {
     await expect(push.locator('.subscribed-board')).toHaveText(['Yleiset tiedotteet', 'Piha / Pysäköinti']);
 
     // Push off: the token is taken back at the service.
-    const removal = page.waitForResponse((r) => r.url().includes('/api/users/delete-push-token/'));
+    const removal = page.waitForResponse((r) => r.url().includes('/api/users/delete-push-token/simulated-push-token'));
     await flip(page, 'allow-notifications');
     await expect(push.locator('ion-toggle.event-notifications')).toHaveAttribute('aria-disabled', 'true');
     await saveButton(page).click();
     expect((await removal).status()).toBe(200);
+    // The push token travels in the removal's path, but no log line carries it.
+    expect(consoleLines.filter((line) => line.includes('simulated-push-token'))).toEqual([]);
   });
 });
 
@@ -147,8 +153,11 @@ test.describe('maintenance', () => {
     demoService,
   }) => {
     await login(page);
+    // The dashboard's own requests must not be the ones that meet the maintenance.
+    await waitForCards(page);
     const off = touchMaintenance(demoService.dataDir);
-    await openMenuEntry(page, '/polls');
+    // A start while the service is down: the dashboard's requests are the only ones, so nothing else navigates.
+    await page.reload();
     await expect(page).toHaveURL(/\/maintenance$/);
     const screen = page.locator('app-maintenance');
     await expect(screen.locator('.message')).toHaveText('Halvinor is under maintenance. Please check back later.');

@@ -14,6 +14,7 @@ import { bearerInterceptor } from './core/api/bearer.interceptor';
 import { maintenanceInterceptor } from './core/api/maintenance.interceptor';
 import { unauthorizedInterceptor } from './core/api/unauthorized.interceptor';
 import { provideDevice } from './core/device/device.providers';
+import { provideAppServiceWorker } from './core/offline/app-service-worker';
 import { APP_ROUTES } from './shell/app.routes';
 import { onNavigationError } from './shell/navigation-fallback';
 
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor, maintenanceInterceptor])),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     provideDevice(),
+    provideAppServiceWorker(),
   ],
 };

@@ -60,7 +60,12 @@ import { DateDisplayPipe } from '../shared/date-display.pipe';
         <ion-item class="dashboard-reservation-item" lines="full" [id]="'slot-item-' + elemId()">
           <ng-container *ngTemplateOutlet="texts" />
           @if (showMore()) {
-            <ion-icon slot="end" class="more-mark" [name]="isIos ? 'ellipsis-horizontal' : 'ellipsis-vertical'" />
+            <ion-icon
+              aria-hidden="true"
+              slot="end"
+              class="more-mark"
+              [name]="isIos ? 'ellipsis-horizontal' : 'ellipsis-vertical'"
+            />
           }
         </ion-item>
         <app-slot-options [slot]="s" [elemName]="elemId()" source="dashboard" />
