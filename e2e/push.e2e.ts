@@ -157,6 +157,7 @@ test.describe('push messages', () => {
 
   test('the device registers its push token with the service, and a new token is registered again', async ({
     page,
+    consoleLines,
   }) => {
     const registrations: { token: string; settings: Record<string, unknown>; status: number }[] = [];
     page.on('response', (response) => {
@@ -176,5 +177,6 @@ test.describe('push messages', () => {
         [token, 200],
         ['refreshed-push-token', 200],
       ]);
+    expect(consoleLines.filter((line) => line.includes(token) || line.includes('refreshed-push-token'))).toEqual([]);
   });
 });
