@@ -29,18 +29,18 @@ test.describe('dashboard', () => {
     await expect(reservationsCard(page).locator('ion-card-title')).toHaveText(/Upcoming reservations/);
     await expect(reservationsCard(page).locator('app-dashboard-reservation').first()).toBeVisible();
     await expect(regularCard(page).locator('ion-card-title')).toHaveText(/My regular time slots/);
-    await expect(regularCard(page).locator('app-dashboard-reservation').first()).toContainText('Pesutupa');
+    await expect(regularCard(page).locator('app-dashboard-regular-time-slot').first()).toContainText('Pesutupa');
     for (const [kind, title] of [
       ['notifications', 'Latest notifications'],
       ['events', 'Upcoming events'],
       ['polls', 'Active polls'],
       ['documents', 'Latest documents'],
     ]) {
-      const card = board.locator(`app-latest-items[kind="${kind}"]`);
+      const card = board.locator(`app-latest-${kind}`);
       await expect(card.locator('ion-card-title').first()).toHaveText(new RegExp(title));
       await expect(card.locator('.latest-item').first()).toBeVisible();
     }
-    await expect(board.locator('app-latest-items[kind="notifications"] .latest-item')).toHaveCount(4);
+    await expect(board.locator('app-latest-notifications .latest-item')).toHaveCount(4);
   });
 
   test('an estate with fewer features shows only its cards, and the editor lists only those it may', async ({
@@ -147,7 +147,7 @@ test.describe('dashboard reservations', () => {
 
     const reservable = regularCard(page).locator('ion-item-sliding.slot-reservable').first();
     const start = (await reservable.getAttribute('id'))!.replace(/^slot-/, '');
-    const slotRow = regularCard(page).locator(`app-dashboard-reservation[id="item_${start}"]`);
+    const slotRow = regularCard(page).locator(`app-dashboard-regular-time-slot[id="item_${start}"]`);
     await expect(slotRow).toHaveCount(1);
 
     const add = page.waitForRequest((r) => r.url().includes('/api/reservations/add'));
@@ -193,7 +193,7 @@ test.describe('returning to the dashboard', () => {
   test('back from a notice opened on the dashboard fetches every card again', async ({ page }) => {
     await login(page, DEMO.resident, { device: 'android' });
     await waitForCards(page);
-    await dashboard(page).locator('app-latest-items[kind="notifications"] app-read-more').first().click();
+    await dashboard(page).locator('app-latest-notifications app-read-more').first().click();
     await expect(page).toHaveURL(/\/notification\/\d+$/);
 
     const requests = recordDashboardRequests(page);

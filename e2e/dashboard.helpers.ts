@@ -4,17 +4,14 @@ import { expect } from './fixtures';
 // Ionic keeps the screens of the history in the page, hidden.
 export const dashboard = (page: Page) => page.locator('app-dashboard:not(.ion-page-hidden)').last();
 
-const CARDS = 'app-user-info, app-reservation-overview, app-latest-items';
+const CARDS =
+  'app-user-info, app-reservation-overview, app-latest-notifications, app-latest-events, app-latest-polls, app-latest-documents';
 
 /** The dashboard's cards from top to bottom, named by their element (and kind). */
 export async function cardSequence(page: Page): Promise<string[]> {
   return dashboard(page)
     .locator(CARDS)
-    .evaluateAll((cards) =>
-      cards.map((card) =>
-        card.tagName === 'APP-LATEST-ITEMS' ? card.getAttribute('kind')! : card.tagName.toLowerCase().slice(4),
-      ),
-    );
+    .evaluateAll((cards) => cards.map((card) => card.tagName.toLowerCase().replace(/^app-(latest-)?/, '')));
 }
 
 /** Waits until the dashboard shows `count` cards (all six of the demo estate by default), none of them loading. */

@@ -103,7 +103,7 @@ test.describe('without a connection', () => {
     // Reserving a regular time slot offline sends nothing and says why.
     const adds = countRequests(page, '/api/reservations/add');
     const slot = regularCard(page)
-      .locator('app-dashboard-reservation')
+      .locator('app-dashboard-regular-time-slot')
       .filter({ has: page.locator('.reserve-btn') });
     await slot.first().locator('ion-item.dashboard-reservation-item').click();
     await slot.first().locator('ion-item-option.reserve-btn').click();

@@ -20,7 +20,8 @@ const ALL_ON: Features = {
   apartment_folders: true,
 };
 
-const CARD_TAGS = 'app-user-info, app-reservation-overview, app-latest-items';
+const CARD_TAGS =
+  'app-user-info, app-reservation-overview, app-latest-notifications, app-latest-events, app-latest-polls, app-latest-documents';
 
 describe('DashboardPage', () => {
   let http: HttpTestingController;
@@ -55,7 +56,7 @@ describe('DashboardPage', () => {
     const fixture = TestBed.createComponent(DashboardPage);
     const element = fixture.nativeElement as HTMLElement;
     const cards = () =>
-      [...element.querySelectorAll(CARD_TAGS)].map((card) => card.getAttribute('kind') ?? card.tagName.toLowerCase());
+      [...element.querySelectorAll(CARD_TAGS)].map((card) => card.tagName.toLowerCase().replace('app-latest-', ''));
     return { fixture, element, page: fixture.componentInstance, cards };
   }
 

@@ -13,7 +13,12 @@ import { Features } from '../core/user.model';
 import { HeaderComponent } from '../shared/header.component';
 import { DashboardItems, ShowFlags, showFlags, visibleCards } from './dashboard-items';
 import { ItemsModalComponent, ItemsModalResult } from './items-modal.component';
-import { LatestItemsComponent } from './latest-items.component';
+import {
+  LatestDocumentsComponent,
+  LatestEventsComponent,
+  LatestNotificationsComponent,
+  LatestPollsComponent,
+} from './latest-items.component';
 import { ReservationOverviewComponent } from './reservation-overview.component';
 import { UserInfoComponent } from './user-info.component';
 
@@ -42,7 +47,10 @@ export const TABLET_TRUNCATE_LENGTH = 500;
     IonButton,
     HeaderComponent,
     UserInfoComponent,
-    LatestItemsComponent,
+    LatestNotificationsComponent,
+    LatestEventsComponent,
+    LatestPollsComponent,
+    LatestDocumentsComponent,
     ReservationOverviewComponent,
   ],
   template: `
@@ -58,16 +66,16 @@ export const TABLET_TRUNCATE_LENGTH = 500;
               <app-reservation-overview />
             }
             @case ('notifications') {
-              <app-latest-items kind="notifications" [truncateLength]="truncateLength()" />
+              <app-latest-notifications [truncateLength]="truncateLength()" />
             }
             @case ('events') {
-              <app-latest-items kind="events" [truncateLength]="truncateLength()" />
+              <app-latest-events [truncateLength]="truncateLength()" />
             }
             @case ('polls') {
-              <app-latest-items kind="polls" [truncateLength]="truncateLength()" />
+              <app-latest-polls [truncateLength]="truncateLength()" />
             }
             @case ('documents') {
-              <app-latest-items kind="documents" [truncateLength]="truncateLength()" />
+              <app-latest-documents [truncateLength]="truncateLength()" />
             }
           }
         }

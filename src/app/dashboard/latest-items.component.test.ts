@@ -7,7 +7,7 @@ import { dayjs, formatDate } from '../i18n/dates';
 import { PollsService } from '../polls/polls.service';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { LatestItemsKind } from './latest-items';
-import { LatestItemsComponent } from './latest-items.component';
+import { LATEST_ITEMS_COMPONENTS } from './latest-items.component';
 
 interface KindCase {
   kind: LatestItemsKind;
@@ -63,7 +63,7 @@ const KINDS: KindCase[] = [
   },
 ];
 
-describe('LatestItemsComponent', () => {
+describe('the latest-items cards', () => {
   let http: HttpTestingController;
   let navigateForward: ReturnType<typeof vi.fn>;
 
@@ -74,8 +74,7 @@ describe('LatestItemsComponent', () => {
     });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fixture = TestBed.createComponent(LatestItemsComponent);
-    fixture.componentRef.setInput('kind', kind);
+    const fixture = TestBed.createComponent(LATEST_ITEMS_COMPONENTS[kind]);
     fixture.componentRef.setInput('truncateLength', truncateLength);
     const element = fixture.nativeElement as HTMLElement;
     const shown = async (check: () => void) =>

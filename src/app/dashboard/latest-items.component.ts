@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Injector, OnInit, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -36,45 +36,41 @@ import { ReadReceiptPipe } from '../shared/read-receipt.pipe';
 import { StatusCardComponent } from '../shared/status-card.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { EmptyCardComponent } from './empty-card.component';
-import { LATEST_ITEMS_CARDS, LatestItem, LatestItemsKind } from './latest-items';
+import { LATEST_ITEMS_CARDS, LatestItem, LatestItemsCard, LatestItemsKind } from './latest-items';
 
 /** What a cut content ends with. */
 export const CUT_ENDING = ' …';
 
+const LATEST_ITEMS_IMPORTS = [
+  TranslatePipe,
+  DateDisplayPipe,
+  TruncateHtmlPipe,
+  ReadReceiptPipe,
+  ExternalLinksDirective,
+  StatusCardComponent,
+  KeptNoteComponent,
+  EmptyCardComponent,
+  ArrowComponent,
+  ReadMoreComponent,
+  PollFooterComponent,
+  EventCardFooterComponent,
+  ApartmentFolderDocumentFooterComponent,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  IonIcon,
+];
+
 /**
- * One latest-items card of the dashboard — notices, events, polls or documents, as `kind` says; the four differ
- * only in their row of `LATEST_ITEMS_CARDS` and in the lines of an item. Fetches when created and on every
- * "update-dashboard"; a failed refresh keeps the list shown under the failure text.
+ * The latest-items cards of the dashboard — notices, events, polls and documents. The four differ only in their
+ * row of `LATEST_ITEMS_CARDS` (chosen by `kind`) and in the lines of an item, so they share this implementation and
+ * one template. A card fetches when created and on every "update-dashboard"; a failed refresh keeps the list shown
+ * under the failure text.
  */
-@Component({
-  selector: 'app-latest-items',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    DateDisplayPipe,
-    TruncateHtmlPipe,
-    ReadReceiptPipe,
-    ExternalLinksDirective,
-    StatusCardComponent,
-    KeptNoteComponent,
-    EmptyCardComponent,
-    ArrowComponent,
-    ReadMoreComponent,
-    PollFooterComponent,
-    EventCardFooterComponent,
-    ApartmentFolderDocumentFooterComponent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonIcon,
-  ],
-  host: { '[class]': '"latest-" + kind()' },
-  templateUrl: './latest-items.component.html',
-  styleUrl: './latest-items.component.scss',
-})
-export class LatestItemsComponent implements OnInit {
-  readonly kind = input.required<LatestItemsKind>();
+@Directive()
+export abstract class LatestItemsComponent implements OnInit {
+  abstract readonly kind: LatestItemsKind;
   /** Content characters per item. */
   readonly truncateLength = input(300);
 
@@ -82,7 +78,6 @@ export class LatestItemsComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly navCtrl = inject(NavController);
   protected readonly fetch = injectScreenFetch<LatestItem[]>({ logger: this.logger });
-  protected readonly card = computed(() => LATEST_ITEMS_CARDS[this.kind()]);
   protected readonly cutEnding = CUT_ENDING;
 
   constructor() {
@@ -98,6 +93,10 @@ export class LatestItemsComponent implements OnInit {
     inject(EventBus).listen('update-dashboard', () => void this.updateData());
   }
 
+  protected get card(): LatestItemsCard {
+    return LATEST_ITEMS_CARDS[this.kind];
+  }
+
   ngOnInit(): void {
     void this.updateData();
   }
@@ -105,16 +104,16 @@ export class LatestItemsComponent implements OnInit {
   updateData(): Promise<void> {
     let source;
     try {
-      source = this.card().fetch(this.injector);
+      source = this.card.fetch(this.injector);
     } catch (error) {
       this.logger.error('the list could not be requested', error);
       return Promise.resolve();
     }
-    return this.fetch.load(source, `latest-${this.kind()}`);
+    return this.fetch.load(source, `latest-${this.kind}`);
   }
 
   openPage(): void {
-    this.navCtrl.navigateForward(this.card().page).catch((error) => this.logger.error('navigation failed', error));
+    this.navCtrl.navigateForward(this.card.page).catch((error) => this.logger.error('navigation failed', error));
   }
 
   openNotification(id: string | number): void {
@@ -143,3 +142,59 @@ export class LatestItemsComponent implements OnInit {
     return noticeColorClass(this.notice(item).color);
   }
 }
+
+@Component({
+  selector: 'app-latest-notifications',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: LATEST_ITEMS_IMPORTS,
+  host: { class: 'latest-items latest-notifications' },
+  templateUrl: './latest-items.component.html',
+  styleUrl: './latest-items.component.scss',
+})
+export class LatestNotificationsComponent extends LatestItemsComponent {
+  readonly kind: LatestItemsKind = 'notifications';
+}
+
+@Component({
+  selector: 'app-latest-events',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: LATEST_ITEMS_IMPORTS,
+  host: { class: 'latest-items latest-events' },
+  templateUrl: './latest-items.component.html',
+  styleUrl: './latest-items.component.scss',
+})
+export class LatestEventsComponent extends LatestItemsComponent {
+  readonly kind: LatestItemsKind = 'events';
+}
+
+@Component({
+  selector: 'app-latest-polls',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: LATEST_ITEMS_IMPORTS,
+  host: { class: 'latest-items latest-polls' },
+  templateUrl: './latest-items.component.html',
+  styleUrl: './latest-items.component.scss',
+})
+export class LatestPollsComponent extends LatestItemsComponent {
+  readonly kind: LatestItemsKind = 'polls';
+}
+
+@Component({
+  selector: 'app-latest-documents',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: LATEST_ITEMS_IMPORTS,
+  host: { class: 'latest-items latest-documents' },
+  templateUrl: './latest-items.component.html',
+  styleUrl: './latest-items.component.scss',
+})
+export class LatestDocumentsComponent extends LatestItemsComponent {
+  readonly kind: LatestItemsKind = 'documents';
+}
+
+/** The card component of each kind. */
+export const LATEST_ITEMS_COMPONENTS = {
+  notifications: LatestNotificationsComponent,
+  events: LatestEventsComponent,
+  polls: LatestPollsComponent,
+  documents: LatestDocumentsComponent,
+} as const;

@@ -71,7 +71,7 @@ describe('ReservationOverviewComponent', () => {
     expect(text(element.querySelector('app-empty-card.reservations-empty .empty-message'))).toBe(
       'No upcoming reservations',
     );
-    const rows = element.querySelectorAll('.regular-time-slots-card app-dashboard-reservation');
+    const rows = element.querySelectorAll('.regular-time-slots-card app-dashboard-regular-time-slot');
     expect([...rows].map((row) => row.id)).toEqual([`item_${day(2, 18)}`, `item_${day(9, 18)}`]);
     expect(text(rows[0].querySelector('.object-name'))).toBe('Pesutupa - Pesukone 1');
     expect(text(rows[0].querySelector('.time-to-go'))).toBe('in 2 days');

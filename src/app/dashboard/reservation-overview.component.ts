@@ -18,7 +18,7 @@ import { ArrowComponent } from '../shared/arrow.component';
 import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { StatusCardComponent } from '../shared/status-card.component';
-import { DashboardReservationComponent } from './dashboard-reservation.component';
+import { DashboardRegularTimeSlotComponent, DashboardReservationComponent } from './dashboard-reservation.component';
 import { EmptyCardComponent } from './empty-card.component';
 import { ReservationOverview, applyReservationEvent, trackReservations } from './reservation-overview-rules';
 
@@ -36,6 +36,7 @@ import { ReservationOverview, applyReservationEvent, trackReservations } from '.
     EmptyCardComponent,
     ArrowComponent,
     DashboardReservationComponent,
+    DashboardRegularTimeSlotComponent,
     KeptNoteComponent,
     IonCard,
     IonCardHeader,
@@ -105,7 +106,7 @@ import { ReservationOverview, applyReservationEvent, trackReservations } from '.
             <ion-card-content class="rows">
               <ion-list>
                 @for (slot of regular; track trackReservations($index, slot)) {
-                  <app-dashboard-reservation [slot]="slot" [regular]="true" [id]="'item_' + slot.start" />
+                  <app-dashboard-regular-time-slot [slot]="slot" [id]="'item_' + slot.start" />
                 }
               </ion-list>
             </ion-card-content>
