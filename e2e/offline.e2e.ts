@@ -1,4 +1,5 @@
 import { BrowserContext, Page } from '@playwright/test';
+import { dashboard, regularCard, reservationsCard, waitForCards } from './dashboard.helpers';
 import { DEMO, expect, login, openMenuEntry, test } from './fixtures';
 import { alert, alertButton, calendarScreen, openLaterReservableDay, tapOption } from './reservations-helpers';
 
@@ -7,6 +8,8 @@ const KEPT_LINE = /Shown as of \d.+ — no connection/;
 const boards = (page: Page) => page.locator('app-message-boards:not(.ion-page-hidden)');
 const notices = (page: Page) => page.locator('app-notifications:not(.ion-page-hidden)');
 const notice = (page: Page) => page.locator('app-notification:not(.ion-page-hidden)');
+const folders = (page: Page) => page.locator('app-apartment-folders:not(.ion-page-hidden)');
+const documents = (page: Page) => page.locator('app-apartment-folder-documents:not(.ion-page-hidden)');
 const keptLine = (screen: ReturnType<typeof boards>) => screen.locator('.kept-note');
 
 /** Waits until the service worker serves the page and holds the app's files, so that the app starts offline. */
@@ -42,25 +45,76 @@ async function openFirstNotice(page: Page): Promise<string> {
   return title;
 }
 
+/** Opens the first apartment folder's documents and returns to the folders; gives the documents' titles. */
+async function openFirstFolder(page: Page, whileThere?: () => Promise<void>): Promise<string[]> {
+  await openMenuEntry(page, '/apartment-folders');
+  await folders(page).locator('.apartment-folder').first().click();
+  await expect(documents(page).locator('.folder-document').first()).toBeVisible();
+  const titles = await documents(page).locator('.folder-document .title-text').allTextContents();
+  await whileThere?.();
+  await page.goBack();
+  await expect(folders(page)).toBeVisible();
+  return titles;
+}
+
 async function restart(page: Page, context: BrowserContext, offline: boolean): Promise<void> {
   await context.setOffline(offline);
   await page.reload();
 }
 
+/** The PIN dialog of the first upcoming reservation with a PIN on the dashboard: its text, once closed. */
+async function firstPinText(page: Page): Promise<string> {
+  const row = reservationsCard(page)
+    .locator('app-dashboard-reservation')
+    .filter({ has: page.locator('.pin-btn') });
+  await row.first().locator('ion-item.dashboard-reservation-item').click();
+  await row.first().locator('ion-item-option.pin-btn').click();
+  await expect(alert(page)).toContainText('Your PIN code for this reservation is');
+  const text = (await alert(page).locator('.alert-message').textContent())!.trim();
+  await alertButton(page, 'OK').click();
+  await expect(alert(page)).toHaveCount(0);
+  return text;
+}
+
 test.describe('without a connection', () => {
   test.use({ ownService: true, serviceWorkers: 'allow' });
 
-  test('the app starts offline with the kept notices, marked with their time, and refreshes when back online', async ({
+  test('restarted offline, the app shows the kept reservations with PIN codes, documents and notices, and refreshes when back online', async ({
     page,
     context,
   }) => {
     await login(page);
     await waitForOfflineApp(page);
+    await waitForCards(page);
+    const pin = await firstPinText(page);
+    expect(pin).toMatch(/is \d{4,}$/);
+    const documentTitles = await openFirstFolder(page);
+    expect(documentTitles.length).toBeGreaterThan(0);
     const title = await openFirstNotice(page);
 
     await restart(page, context, true);
     await expect(notice(page).locator('.title-text')).toHaveText(title);
     await expect(keptLine(notice(page))).toHaveText(KEPT_LINE);
+
+    await page.goto('/dashboard');
+    await expect(dashboard(page).locator('app-reservation-overview .kept-note').first()).toHaveText(KEPT_LINE);
+    expect(await firstPinText(page)).toBe(pin);
+
+    // Reserving a regular time slot offline sends nothing and says why.
+    const adds = countRequests(page, '/api/reservations/add');
+    const slot = regularCard(page)
+      .locator('app-dashboard-reservation')
+      .filter({ has: page.locator('.reserve-btn') });
+    await slot.first().locator('ion-item.dashboard-reservation-item').click();
+    await slot.first().locator('ion-item-option.reserve-btn').click();
+    await alert(page).locator('textarea#reservationComment').fill('Pyykit');
+    await alertButton(page, 'Yes').click();
+    await expect(alert(page)).toContainText('No connection. Try again when you are online.');
+    await alertButton(page, 'OK').click();
+    expect(adds()).toBe(0);
+
+    const keptTitles = await openFirstFolder(page, () => expect(keptLine(documents(page))).toHaveText(KEPT_LINE));
+    expect(keptTitles).toEqual(documentTitles);
 
     await openMenuEntry(page, '/message-boards');
     await expect(boards(page).locator('.board-name').first()).toHaveText('Yleiset tiedotteet');

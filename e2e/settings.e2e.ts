@@ -153,7 +153,8 @@ test.describe('maintenance', () => {
   }) => {
     await login(page);
     const off = touchMaintenance(demoService.dataDir);
-    await openMenuEntry(page, '/polls');
+    // A start while the service is down: the dashboard's requests are the only ones, so nothing else navigates.
+    await page.reload();
     await expect(page).toHaveURL(/\/maintenance$/);
     const screen = page.locator('app-maintenance');
     await expect(screen.locator('.message')).toHaveText('Halvinor is under maintenance. Please check back later.');

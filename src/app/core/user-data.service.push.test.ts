@@ -73,6 +73,24 @@ describe('UserDataService push registration and settings save', () => {
       http.verify();
     });
 
+    it('a new registration replaces the token listener of the one before', async () => {
+      setUp();
+      await storeUser();
+      const push = TestBed.inject(PushMessaging);
+      const stops: ReturnType<typeof vi.fn>[] = [];
+      vi.spyOn(push, 'onTokenRefresh').mockImplementation(() => {
+        const stop = vi.fn();
+        stops.push(stop);
+        return stop;
+      });
+      await service.initPush();
+      await store.remove('push_initialized');
+      await service.initPush();
+      expect(stops).toHaveLength(2);
+      expect(stops[0]).toHaveBeenCalledTimes(1);
+      expect(stops[1]).not.toHaveBeenCalled();
+    });
+
     it.each([
       ['a plain browser app', 'browser', true],
       ['a tablet browser', 'browser-tablet', true],

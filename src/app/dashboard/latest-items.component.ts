@@ -29,6 +29,7 @@ import { Poll } from '../polls/poll.model';
 import { ArrowComponent } from '../shared/arrow.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
+import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { ReadReceiptPipe } from '../shared/read-receipt.pipe';
@@ -55,6 +56,7 @@ export const CUT_ENDING = ' …';
     ReadReceiptPipe,
     ExternalLinksDirective,
     StatusCardComponent,
+    KeptNoteComponent,
     EmptyCardComponent,
     ArrowComponent,
     ReadMoreComponent,
@@ -108,7 +110,7 @@ export class LatestItemsComponent implements OnInit {
       this.logger.error('the list could not be requested', error);
       return Promise.resolve();
     }
-    return this.fetch.load(source);
+    return this.fetch.load(source, `latest-${this.kind()}`);
   }
 
   openPage(): void {

@@ -15,6 +15,7 @@ import { createLogger } from '../core/logger';
 import { i18nKey } from '../i18n/i18n-key';
 import { ReservationsService } from '../reservations/reservations.service';
 import { ArrowComponent } from '../shared/arrow.component';
+import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { StatusCardComponent } from '../shared/status-card.component';
 import { DashboardReservationComponent } from './dashboard-reservation.component';
@@ -35,6 +36,7 @@ import { ReservationOverview, applyReservationEvent, trackReservations } from '.
     EmptyCardComponent,
     ArrowComponent,
     DashboardReservationComponent,
+    KeptNoteComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -52,6 +54,7 @@ import { ReservationOverview, applyReservationEvent, trackReservations } from '.
       [cardTitle]="reservationsHeaderText | translate"
       [cardIcon]="reservationsHeaderIcon"
     />
+    <app-kept-note [fetch]="fetch" />
     @if (fetch.data(); as overview) {
       @if (overview.reservations.length === 0) {
         <app-empty-card
@@ -155,7 +158,7 @@ export class ReservationOverviewComponent implements OnInit {
   }
 
   updateData(): Promise<void> {
-    return this.fetch.load(this.fetchOverview());
+    return this.fetch.load(this.fetchOverview(), { name: 'reservations-overview', secret: true });
   }
 
   /** The answer converted for the screen, without object and group; regular slots only when the answer has them. */
