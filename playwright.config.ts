@@ -19,6 +19,8 @@ export default defineConfig({
     locale: 'en-US',
     viewport: { width: 420, height: 860 },
     trace: 'off',
+    // The app's service worker would serve the app's files from its own cache; e2e/offline.e2e.ts allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROME_PATH'],
       args: [

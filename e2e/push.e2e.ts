@@ -17,7 +17,7 @@ async function receive(page: Page, message: PushMessage): Promise<void> {
   await page.evaluate((m) => window.halvinorDevice!.push.receive(m), message);
 }
 
-type ScreenType = 'notification' | 'event';
+type ScreenType = 'notification' | 'document' | 'event';
 
 /** Where the newest item of each type comes from and how its screen shows it. */
 const SCREENS: Record<ScreenType, { api: string; member: string; title: string; route: string; screen: string }> = {
@@ -27,6 +27,13 @@ const SCREENS: Record<ScreenType, { api: string; member: string; title: string; 
     title: 'title',
     route: '/notification/',
     screen: 'app-notification .title-text',
+  },
+  document: {
+    api: '/api/apartment-folder-documents/index',
+    member: 'apartment_folder_documents',
+    title: 'title',
+    route: '/apartment-folder-document/',
+    screen: 'app-apartment-folder-document .document-title',
   },
   event: {
     api: '/api/events/upcoming/1',
@@ -84,7 +91,7 @@ test.describe('push messages', () => {
     await expect(page).toHaveURL(new RegExp(`/notification/${notice.id}$`));
   });
 
-  for (const type of ['notification', 'event'] as const) {
+  for (const type of ['notification', 'document', 'event'] as const) {
     test(`a tapped ${type} message opens its screen without asking`, async ({ page }) => {
       await loginWithPush(page, 'android');
       const item = await latest(page, type);

@@ -15,6 +15,7 @@ import { POLLS_AREA } from './polls/polls.area';
 import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
+import { SETTINGS_AREA } from './settings/settings.area';
 import { registerTokenCheck } from './users/auth';
 import { USERS_AREA } from './users/users.area';
 import { applyDemoPassword } from './users/users.seed';
@@ -30,6 +31,7 @@ const AREAS: readonly Area[] = [
   EVENTS_AREA,
   APARTMENT_FOLDERS_AREA,
   PARKING_AREA,
+  SETTINGS_AREA,
 ];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */

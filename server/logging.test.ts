@@ -16,6 +16,9 @@ describe('logged addresses', () => {
       ['/x?Password=a&user_password=b&passwd=c', '/x?Password=redacted&user_password=redacted&passwd=redacted'],
       ['/x?%74oken=a&token=b&token=c', '/x?token=redacted&token=redacted&token=redacted'],
       ['/x?page=2&cat=5', '/x?page=2&cat=5'],
+      ['/api/users/delete-push-token/dE4x:APA91b-x_y', '/api/users/delete-push-token/redacted'],
+      ['/api/users/delete-push-token/a%3Ab?token=c', '/api/users/delete-push-token/redacted?token=redacted'],
+      ['/api/users/delete-push-tokens', '/api/users/delete-push-tokens'],
     ];
     for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
   });

@@ -16,14 +16,18 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(plain) || SECRET_PARTS.some((part) => plain.includes(part));
 }
 
-/** The address with the values of secret query members blanked. */
+// Paths whose last segment is a secret: the push token of a device being unregistered.
+const SECRET_PATH = /^(\/api\/users\/delete-push-token\/)[^?#]*/i;
+
+/** The address with secret path segments and the values of secret query members blanked. */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
-  if (at < 0) return url;
+  const path = (at < 0 ? url : url.slice(0, at)).replace(SECRET_PATH, '$1redacted');
+  if (at < 0) return path;
   const params = new URLSearchParams(url.slice(at + 1));
   const blanked = new URLSearchParams();
   for (const [name, value] of params) blanked.append(name, isSecretName(name) ? 'redacted' : value);
-  return `${url.slice(0, at)}?${blanked.toString()}`;
+  return `${path}?${blanked.toString()}`;
 }
 
 /**

@@ -44,6 +44,8 @@ describe('protective headers', () => {
       );
       assert.equal(directives.get('script-src'), "'self'", `${name}: ${csp}`);
       assert.equal(directives.get('script-src-attr'), "'none'", name);
+      assert.equal(directives.get('worker-src'), "'self'", name);
+      assert.equal(directives.get('manifest-src'), "'self'", name);
       assert.equal(directives.get('frame-ancestors'), "'none'", name);
       assert.equal(directives.get('object-src'), "'none'", name);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);

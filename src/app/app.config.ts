@@ -11,8 +11,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { bearerInterceptor } from './core/api/bearer.interceptor';
+import { maintenanceInterceptor } from './core/api/maintenance.interceptor';
 import { unauthorizedInterceptor } from './core/api/unauthorized.interceptor';
 import { provideDevice } from './core/device/device.providers';
+import { provideAppServiceWorker } from './core/offline/app-service-worker';
 import { APP_ROUTES } from './shell/app.routes';
 import { onNavigationError } from './shell/navigation-fallback';
 
@@ -23,8 +25,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideRouter(APP_ROUTES, withComponentInputBinding(), withNavigationErrorHandler(onNavigationError)),
-    provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor])),
+    provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor, maintenanceInterceptor])),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     provideDevice(),
+    provideAppServiceWorker(),
   ],
 };

@@ -106,7 +106,11 @@ describe('ApartmentFolderDocumentFooterComponent', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await footer.doShare(DOCUMENT);
     expect(alerts).toEqual([
-      expect.objectContaining({ header: 'Error', message: 'Share dialog could not be opened', buttons: ['OK'] }),
+      expect.objectContaining({
+        header: 'Error',
+        message: 'Share dialog could not be opened',
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      }),
     ]);
     expect(shared()).toEqual([]);
   });

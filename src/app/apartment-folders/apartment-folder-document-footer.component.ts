@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,12 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { PlatformInfo, ShareSheet } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
-import { Translator } from '../i18n/translator.service';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ReadMoreComponent } from '../shared/read-more.component';
+import { ShareLinkService } from '../shared/share/share-link.service';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 
@@ -78,12 +75,8 @@ export class ApartmentFolderDocumentFooterComponent {
   readonly showReadMore = input(true);
 
   private readonly logger = createLogger('ApartmentFolderDocumentFooterComponent');
-  private readonly platform = inject(PlatformInfo);
-  private readonly shareSheet = inject(ShareSheet);
   private readonly navCtrl = inject(NavController);
-  private readonly events = inject(EventBus);
-  private readonly alerts = inject(AlertController);
-  private readonly translator = inject(Translator);
+  private readonly shareLink = inject(ShareLinkService);
 
   constructor() {
     addIcons({ shareSocialOutline });
@@ -98,33 +91,10 @@ export class ApartmentFolderDocumentFooterComponent {
   }
 
   /** Hands title and website link to the share sheet; only the installed app has one. */
-  async doShare(document: ApartmentFolderDocument): Promise<void> {
-    if (!this.platform.isNativeApp()) {
-      await this.showShareError();
-      return;
-    }
-    // The overlay ends by its own time-out while the sheet is up.
-    this.events.publish('loading:start', { timeout: 1500 });
-    const title = document.title ?? '';
-    const url = documentShareLink(environment.serverUrl, document);
-    try {
-      await this.shareSheet.share({ message: title, subject: title, ...(url ? { url } : {}) });
-    } catch (error) {
-      this.logger.error('the share sheet could not be opened', error);
-      await this.showShareError();
-    }
-  }
-
-  private async showShareError(): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        header: this.translator.t('Error'),
-        message: this.translator.t('Share dialog could not be opened'),
-        buttons: [this.translator.t('OK')],
-      });
-      await alert.present();
-    } catch (error) {
-      this.logger.error('the share error could not be shown', error);
-    }
+  doShare(document: ApartmentFolderDocument): Promise<void> {
+    return this.shareLink.share({
+      title: document.title ?? '',
+      url: documentShareLink(environment.serverUrl, document),
+    });
   }
 }

@@ -102,6 +102,12 @@ export class ApartmentFolderDocumentPage {
         distinctUntilChanged(),
         takeUntilDestroyed(),
       )
-      .subscribe((id) => void this.fetch.load(this.documentsService.fetchApartmentFolderDocumentData(id)));
+      .subscribe(
+        (id) =>
+          void this.fetch.load(
+            this.documentsService.fetchApartmentFolderDocumentData(id),
+            `apartment-folder-document/${id}`,
+          ),
+      );
   }
 }

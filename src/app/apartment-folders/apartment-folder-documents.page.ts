@@ -66,12 +66,8 @@ export function attachmentCount(document: Pick<ApartmentFolderDocument, 'attachm
         [emptyText]="emptyText | translate"
       >
         @for (document of fetch.data(); track $index) {
-          <ion-card
-            class="folder-document"
-            button
-            [attr.data-document-id]="document.id"
-            (click)="openDocument(document)"
-          >
+          <!-- Not a button card: its read-more button and the links in the content stay reachable on their own. -->
+          <ion-card class="folder-document" [attr.data-document-id]="document.id" (click)="openDocument(document)">
             @if (document.title) {
               <ion-card-header>
                 <ion-card-title class="document-title">
@@ -114,6 +110,9 @@ export function attachmentCount(document: Pick<ApartmentFolderDocument, 'attachm
     </ion-content>
   `,
   styles: `
+    .folder-document {
+      cursor: pointer;
+    }
     .document-title {
       display: flex;
       align-items: center;
@@ -191,7 +190,10 @@ export class ApartmentFolderDocumentsPage {
   }
 
   getApartmentFolderDocuments(apartmentFolderId: string): void {
-    void this.fetch.load(this.documentsService.fetchApartmentFolderDocuments(apartmentFolderId));
+    void this.fetch.load(
+      this.documentsService.fetchApartmentFolderDocuments(apartmentFolderId),
+      `apartment-folder-documents/${apartmentFolderId}`,
+    );
     this.foldersService
       .fetchApartmentFolder(apartmentFolderId)
       .subscribe((folder) => this.apartmentFolderName.set(folder?.name ?? ''));

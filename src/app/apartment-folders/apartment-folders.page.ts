@@ -98,7 +98,7 @@ export class ApartmentFoldersPage {
   }
 
   getFolders(): void {
-    void this.fetch.load(this.foldersService.fetchApartmentFolders());
+    void this.fetch.load(this.foldersService.fetchApartmentFolders(), 'apartment-folders');
   }
 
   protected openApartmentFolder(folder: ApartmentFolder): void {

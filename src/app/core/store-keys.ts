@@ -1,3 +1,5 @@
+import { SECURE_KEY_PREFIX } from './device/device.model';
+
 /**
  * Every key the app keeps in its stores. Records are stored as their JSON text. The user and unit records, the
  * token, the language and the push registration time are written only through `UserDataService` and
@@ -18,6 +20,8 @@ export const STORE_KEYS = {
   pushInitialized: 'push_initialized',
   /** Preference store: "true" once the device calendar may be written. */
   calendarPermissionGranted: 'calendar_permission_granted',
+  /** Device store: the ids of the users who have kept records, so that logout finds them all. */
+  keptRecordsUsers: 'kept_records_users',
 } as const;
 
 /** The records removed at logout; the settings and push token of each user stay for their next login. */
@@ -36,4 +40,12 @@ export function pushTokenKey(userId: number | string): string {
 /** Device store: when the description of the group or object with that id was first opened. */
 export function descriptionReadKey(id: number | string): string {
   return `description_read_${id}`;
+}
+
+/**
+ * Device store: a user's records kept from their last successful fetches, for showing without a connection. The
+ * secret ones (PIN codes) sit under a key of the secure store.
+ */
+export function keptRecordsKey(userId: number | string, secret: boolean): string {
+  return `${secret ? SECURE_KEY_PREFIX : ''}kept_records_${userId}`;
 }

@@ -54,6 +54,50 @@ describe('UserDataService', () => {
     });
   });
 
+  describe('saveDashboardItems', () => {
+    const withPollsOff = () => ({
+      ...structuredClone(DEFAULT_DASHBOARD_ITEMS),
+      polls: { ...DEFAULT_DASHBOARD_ITEMS.polls, enabled: false },
+    });
+
+    it('serves a read issued right after the save with the saved items, however slowly the store writes', async () => {
+      await storeUser();
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const write = store.set.bind(store);
+      const set = vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+        await gate;
+        return write(key, value);
+      });
+
+      const saving = service.saveDashboardItems(withPollsOff());
+      const reading = service.getSettings();
+      await vi.waitFor(() => expect(set).toHaveBeenCalledWith('7', expect.any(String)));
+      release();
+
+      expect((await reading).dashboardItems['polls'].enabled).toBe(false);
+      await saving;
+      expect(JSON.parse((await store.get('7'))!).dashboardItems.polls.enabled).toBe(false);
+    });
+
+    it('after a failed save, the next read gets the record stored before and the next save still goes through', async () => {
+      await storeUser();
+      await store.set('7', JSON.stringify({ language: 'da_DK' }));
+      const write = store.set.bind(store);
+      vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('disk full'));
+
+      const failing = service.saveDashboardItems(withPollsOff());
+      const reading = service.getSettings();
+      await expect(failing).rejects.toThrow('disk full');
+      expect((await reading).dashboardItems['polls'].enabled).toBe(true);
+
+      vi.mocked(store.set).mockImplementation(write);
+      await service.saveDashboardItems(withPollsOff());
+      const stored = await service.getSettings();
+      expect([stored.language, stored.dashboardItems['polls'].enabled]).toEqual(['da_DK', false]);
+    });
+  });
+
   describe('token', () => {
     it.each([
       [true, 'local'],

@@ -1,13 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { localFailure } from './api/api-failure';
 import { ApiService } from './api/api.service';
 import { fetchPayload } from './api/fetch-payload';
 import { AnalyticsService } from './analytics.service';
-import { DeviceStore, PlatformInfo, PreferenceStore, RuntimeStore } from './device/device.model';
+import { DeviceStore, PlatformInfo, PreferenceStore, PushMessaging, RuntimeStore } from './device/device.model';
 import { deviceLanguage, isLanguageCode } from './language';
 import { SessionService } from './auth/session.service';
 import { createLogger } from './logger';
-import { SESSION_KEYS, STORE_KEYS, settingsKey } from './store-keys';
+import { KeptRecordsService } from './offline/kept-records.service';
+import { isPushRegistrationDue } from './push-registration';
+import { SESSION_KEYS, STORE_KEYS, pushTokenKey, settingsKey } from './store-keys';
 import { Features, LanguageCode, User, UserSettings, defaultSettings } from './user.model';
 
 const TOKEN_KEY = STORE_KEYS.token;
@@ -15,10 +18,11 @@ const TOKEN_KEY = STORE_KEYS.token;
 export type TokenLocation = 'local' | 'session';
 
 /**
- * The logged-in user's records and settings, the login token and the language rules. The token lives in the device
- * store when the user is remembered and in the run-time store otherwise; the preference store is only an older
- * location that is read (and moved into the device store) but never written. Settings survive logout. Every read and
- * write of the user and settings records is mirrored in the session's signals.
+ * The logged-in user's records and settings, the login token, the language rules and the device's push
+ * registration. The token lives in the device store when the user is remembered and in the run-time store otherwise;
+ * the preference store is only an older location that is read (and moved into the device store) but never written.
+ * Settings and the push token survive logout. Every read and write of the user and settings records is mirrored in
+ * the session's signals. The push operations never fail: their failures are logged.
  */
 @Injectable({ providedIn: 'root' })
 export class UserDataService {
@@ -30,6 +34,9 @@ export class UserDataService {
   private readonly api = inject(ApiService);
   private readonly analytics = inject(AnalyticsService);
   private readonly session = inject(SessionService);
+  private readonly keptRecords = inject(KeptRecordsService);
+  private readonly push = inject(PushMessaging);
+  private stopTokenRefresh?: () => void;
 
   /** The user record last read or written. */
   get user(): User | null {
@@ -65,11 +72,15 @@ export class UserDataService {
     }
   }
 
-  /** Deletes the session's records (not the settings, nor the push token) and ends the session's signals and caches. */
+  /**
+   * Deletes the session's records (not the settings, nor the push token) and every kept record, and ends the
+   * session's signals and caches.
+   */
   async removeSession(): Promise<PromiseSettledResult<void>[]> {
     const results = await Promise.allSettled([
       ...SESSION_KEYS.map((key) => this.deviceStore.remove(key)),
       this.removeToken(),
+      this.keptRecords.clear(),
     ]);
     this.session.end();
     return results;
@@ -80,8 +91,19 @@ export class UserDataService {
     this.preferences.set(STORE_KEYS.lang, lang);
   }
 
-  /** The stored settings merged with the default dashboard items, or the defaults when nothing is stored. */
+  /** Settings writes in the order they were issued; reads wait for those issued before them. */
+  private settingsWrites: Promise<unknown> = Promise.resolve();
+
+  /**
+   * The stored settings merged with the default dashboard items, or the defaults when nothing is stored. Served
+   * after every settings write issued before it, so a screen reading right after a save sees the saved record.
+   */
   async getSettings(): Promise<UserSettings> {
+    await this.settingsWrites;
+    return this.readSettings();
+  }
+
+  private async readSettings(): Promise<UserSettings> {
     let user: User;
     try {
       user = await this.load();
@@ -105,18 +127,32 @@ export class UserDataService {
   }
 
   /** Writes a settings text under the current user's id; `load` or `getSettings` must have run before. */
-  async saveToDevice(settingsJson: string): Promise<void> {
+  saveToDevice(settingsJson: string): Promise<void> {
+    return this.queueSettingsWrite(() => this.writeSettings(settingsJson));
+  }
+
+  /** Stores the map as the settings record's `dashboardItems`. */
+  saveDashboardItems(items: UserSettings['dashboardItems']): Promise<void> {
+    this.analytics.trackEvent('save_dashboard_items');
+    return this.queueSettingsWrite(async () => {
+      const settings = await this.readSettings();
+      settings.dashboardItems = items;
+      await this.writeSettings(JSON.stringify(settings));
+    });
+  }
+
+  private queueSettingsWrite(write: () => Promise<void>): Promise<void> {
+    const done = this.settingsWrites.then(write);
+    // A failed write is its caller's to report; later reads and writes go on.
+    this.settingsWrites = done.catch(() => undefined);
+    return done;
+  }
+
+  private async writeSettings(settingsJson: string): Promise<void> {
     const user = this.user;
     if (!user) throw new Error('user not logged in');
     await this.deviceStore.set(settingsKey(user.id), settingsJson);
     this.session.setSettings(mergeDefaultDashboardItems(JSON.parse(settingsJson) as Partial<UserSettings>));
-  }
-
-  async saveDashboardItems(items: UserSettings['dashboardItems']): Promise<void> {
-    this.analytics.trackEvent('save_dashboard_items');
-    const settings = await this.getSettings();
-    settings.dashboardItems = items;
-    await this.saveToDevice(JSON.stringify(settings));
   }
 
   async saveToken(token: string, remember = true): Promise<void> {
@@ -176,6 +212,152 @@ export class UserDataService {
     const stored = this.preferences.get(STORE_KEYS.lang);
     // Written only by the language service, so it holds a code; anything else would show keys, as unknown codes do.
     return stored ? (stored as LanguageCode) : this.deviceLanguage();
+  }
+
+  /** The ids of the boards the user wants no push messages from. */
+  getUnsubscribedMessageBoards(): Observable<string[]> {
+    return fetchPayload<string[]>(
+      this.api.get('users/unsubscribed-message-boards/push'),
+      'message_boards',
+      'message boards',
+      this.logger,
+    );
+  }
+
+  /** Tells the service which boards send no push messages to the user; an absent list is refused unsent. */
+  async savePushSettingsToBackend(unsubscribedMessageBoards: string[] | null | undefined): Promise<unknown> {
+    if (!Array.isArray(unsubscribedMessageBoards)) throw localFailure('unsubscribedMessageBoards not set');
+    return firstValueFrom(this.api.post('users/unsubscribe', { unsubscribedMessageBoards }));
+  }
+
+  /**
+   * The settings screen's save: writes the record and sends its unsubscribed boards, and finishes once both are
+   * done (their failures are logged, never passed on). Push registration and the token's place follow the record
+   * without being waited for; the registration starts after the write, so that it reads and sends the new record.
+   */
+  async saveSettings(settingsJson: string): Promise<void> {
+    this.analytics.trackEvent('save_settings');
+    const record = JSON.parse(settingsJson) as Partial<UserSettings>;
+    const write = (this.user ? Promise.resolve() : this.load().then(() => undefined)).then(() =>
+      this.saveToDevice(settingsJson),
+    );
+    const unsubscribe = this.savePushSettingsToBackend(record.unsubscribedMessageBoards);
+    void write
+      .catch(() => undefined)
+      .then(() => (record.enableNotifications === false ? this.switchPushOff() : this.initPush(true)))
+      .catch((error) => this.logger.error('push registration after saving failed', error));
+    void this.moveToken(record.rememberMe !== false);
+    const [written, sent] = await Promise.allSettled([write, unsubscribe]);
+    if (written.status === 'rejected') this.logger.error('writing the settings failed', written.reason);
+    if (sent.status === 'rejected') this.logger.error('sending the unsubscribed boards failed', sent.reason);
+  }
+
+  /**
+   * Registers the device's push token with the service, on Android and iOS apps with push messages on: listens for
+   * new tokens when no registration was made in the last three whole hours, and hands over the current token when
+   * `fetchToken` is true.
+   */
+  async initPush(fetchToken = false): Promise<void> {
+    if (!this.platform.isNativeApp() || !(this.platform.isAndroid() || this.platform.isIos())) return;
+    let settings: UserSettings;
+    try {
+      settings = await this.getSettings();
+    } catch (error) {
+      this.logger.warning('push registration without settings', error);
+      return;
+    }
+    if (!settings.enableNotifications) {
+      this.logger.info('Push is disabled');
+      return;
+    }
+    try {
+      const stored = await this.deviceStore.get(STORE_KEYS.pushInitialized);
+      if (isPushRegistrationDue(stored, new Date())) {
+        await this.deviceStore.set(STORE_KEYS.pushInitialized, new Date().toISOString());
+        // One listener at a time: a new registration replaces the one made before.
+        this.stopTokenRefresh?.();
+        this.stopTokenRefresh = this.push.onTokenRefresh((token) => void this.savePushToken(token));
+      }
+    } catch (error) {
+      this.logger.error('push registration failed', error);
+    }
+    if (!fetchToken) return;
+    try {
+      await this.savePushToken(await this.push.getToken());
+    } catch (error) {
+      this.logger.error('the push token could not be read', error);
+    }
+  }
+
+  /** Keeps the token under the user's key and gives it to the service with the settings record, when push is on. */
+  async savePushToken(token: string): Promise<void> {
+    let settings: UserSettings;
+    try {
+      settings = await this.getSettings();
+    } catch (error) {
+      this.logger.warning('Saving token failed, no settings', error);
+      return;
+    }
+    if (settings.enableNotifications !== true) {
+      this.logger.warning('Push is disabled, the token is not saved');
+      return;
+    }
+    const userId = this.user?.id;
+    if (userId === undefined || userId === null) {
+      this.logger.warning('Saving token failed, user not set');
+      return;
+    }
+    try {
+      await this.deviceStore.set(pushTokenKey(userId), token);
+      await firstValueFrom(
+        this.api.post('users/save-push-token?firebase=1', { token, settings: JSON.stringify(settings) }),
+      );
+    } catch (error) {
+      this.logger.error('Saving token failed', error);
+    }
+  }
+
+  /** Forgets the push token given to the service for the user, there and on the device. */
+  async removePushToken(): Promise<void> {
+    const userId = this.user?.id ?? (await this.load().catch(() => null))?.id;
+    if (userId === undefined || userId === null) return;
+    const key = pushTokenKey(userId);
+    let token: string | null = null;
+    try {
+      token = await this.deviceStore.get(key);
+    } catch (error) {
+      this.logger.error('reading the push token failed', error);
+    }
+    const deletion = this.deviceStore.remove(key);
+    const request =
+      token && token !== 'null'
+        ? firstValueFrom(this.api.delete(`users/delete-push-token/${encodeURIComponent(token)}`))
+        : Promise.resolve();
+    const [deleted, sent] = await Promise.allSettled([deletion, request]);
+    if (deleted.status === 'rejected') this.logger.error('deleting the push token failed', deleted.reason);
+    if (sent.status === 'rejected') this.logger.error('removing the push token at the service failed', sent.reason);
+  }
+
+  /** Push messages off: the device unregisters, the service forgets its token, the next switch-on registers anew. */
+  private async switchPushOff(): Promise<void> {
+    this.stopTokenRefresh?.();
+    this.stopTokenRefresh = undefined;
+    const steps: Promise<unknown>[] = [this.removePushToken(), this.deviceStore.remove(STORE_KEYS.pushInitialized)];
+    // Push exists only in the Android and iOS apps; a browser has no registration to end.
+    if (this.platform.isNativeApp()) steps.push(this.push.unregister());
+    for (const result of await Promise.allSettled(steps)) {
+      if (result.status === 'rejected') this.logger.error('switching push off failed', result.reason);
+    }
+  }
+
+  /** Stores the current token again where the remember-me choice wants it. */
+  private async moveToken(remember: boolean): Promise<void> {
+    try {
+      const token = await this.getToken();
+      if (token) await this.saveToken(token, remember);
+    } catch (error) {
+      this.logger.error('moving the token failed', error);
+    }
   }
 
   getFeatures(): Observable<Features> {

@@ -1,40 +1,169 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { PlatformInfo } from '../core/device/device.model';
+import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
+import { Features } from '../core/user.model';
 import { HeaderComponent } from '../shared/header.component';
+import { DashboardItems, ShowFlags, showFlags, visibleCards } from './dashboard-items';
+import { ItemsModalComponent, ItemsModalResult } from './items-modal.component';
+import { LatestItemsComponent } from './latest-items.component';
+import { ReservationOverviewComponent } from './reservation-overview.component';
 import { UserInfoComponent } from './user-info.component';
 
-/** The start screen after login. Refreshes the stored features record each time it is created. */
+const ALL_HIDDEN: ShowFlags = {
+  userInfo: false,
+  reservationOverview: false,
+  notifications: false,
+  events: false,
+  polls: false,
+  documents: false,
+};
+
+export const PHONE_TRUNCATE_LENGTH = 300;
+export const TABLET_TRUNCATE_LENGTH = 500;
+
+/**
+ * The start screen: a column of the cards the user chose, in their order, for the features the estate has. The
+ * choice is re-read from the stored settings on every entry, and every entry tells the cards to fetch again.
+ */
 @Component({
   selector: 'app-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonContent, HeaderComponent, UserInfoComponent],
+  imports: [
+    TranslatePipe,
+    IonContent,
+    IonButton,
+    HeaderComponent,
+    UserInfoComponent,
+    LatestItemsComponent,
+    ReservationOverviewComponent,
+  ],
   template: `
     <app-header [pageTitle]="'Dashboard' | translate" />
     <ion-content>
-      <app-user-info />
+      <div class="dashboard-column">
+        @for (card of cards(); track card) {
+          @switch (card) {
+            @case ('userInfo') {
+              <app-user-info />
+            }
+            @case ('reservationOverview') {
+              <app-reservation-overview />
+            }
+            @case ('notifications') {
+              <app-latest-items kind="notifications" [truncateLength]="truncateLength()" />
+            }
+            @case ('events') {
+              <app-latest-items kind="events" [truncateLength]="truncateLength()" />
+            }
+            @case ('polls') {
+              <app-latest-items kind="polls" [truncateLength]="truncateLength()" />
+            }
+            @case ('documents') {
+              <app-latest-items kind="documents" [truncateLength]="truncateLength()" />
+            }
+          }
+        }
+        <ion-button class="edit-items" expand="full" fill="clear" (click)="openEditModal()">
+          {{ 'Edit visible items' | translate }}
+        </ion-button>
+      </div>
     </ion-content>
+  `,
+  styles: `
+    .dashboard-column {
+      display: flex;
+      flex-direction: column;
+      max-width: 1000px;
+      margin: 0 auto;
+      padding-bottom: 16px;
+    }
   `,
 })
 export class DashboardPage {
   private readonly logger = createLogger('DashboardPage');
   private readonly userData = inject(UserDataService);
   private readonly unitData = inject(UnitDataService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly events = inject(EventBus);
+  private readonly modals = inject(ModalController);
+
+  readonly isTablet = this.platform.isTablet();
+  readonly items = signal<DashboardItems>({});
+  readonly features = signal<Features | null>(null);
+  readonly flags = signal<ShowFlags>(ALL_HIDDEN);
+  readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
+  /** The shown cards in their order. */
+  readonly cards = computed(() => visibleCards(this.flags(), this.items()));
 
   constructor() {
+    this.userData.initPush().catch((error) => this.logger.error('the push registration failed', error));
     void this.refreshFeatures();
+    void this.platform
+      .ready()
+      .then(() => {
+        if (this.isTablet) this.truncateLength.set(TABLET_TRUNCATE_LENGTH);
+      })
+      .catch((error) => this.logger.error('platform not ready', error));
+  }
+
+  ionViewWillEnter(): void {
+    void this.getEnabledFeatures();
+    // Cards that already exist fetch again at once; new ones fetch when they are created.
+    this.events.publish('update-dashboard');
+  }
+
+  /** Reads the stored features and settings and decides which cards show; without features nothing changes. */
+  async getEnabledFeatures(): Promise<void> {
+    try {
+      const features = await this.unitData.getFeatures();
+      const settings = await this.userData.getSettings();
+      this.features.set(features);
+      this.items.set(settings.dashboardItems);
+      this.flags.set(showFlags(features, settings.dashboardItems));
+    } catch (error) {
+      this.logger.error('the dashboard items could not be read', error);
+    }
+  }
+
+  async openEditModal(): Promise<void> {
+    let result: ItemsModalResult | undefined;
+    try {
+      const modal = await this.modals.create({
+        component: ItemsModalComponent,
+        componentProps: { items: structuredClone(this.items()) },
+      });
+      await modal.present();
+      result = (await modal.onDidDismiss<ItemsModalResult>()).data;
+    } catch (error) {
+      this.logger.error('the item editor could not be shown', error);
+      return;
+    }
+    if (!result?.items) return;
+    this.items.set(result.items);
+    // The stored record decides: after a failed save the dashboard goes back to what was stored.
+    await this.getEnabledFeatures();
   }
 
   private async refreshFeatures(): Promise<void> {
+    let features: Features;
     try {
-      const features = await firstValueFrom(this.userData.getFeatures());
+      features = await firstValueFrom(this.userData.getFeatures());
+    } catch (error) {
+      this.logger.error('features could not be fetched', error);
+      return;
+    }
+    try {
       await this.unitData.saveFeatures(features);
     } catch (error) {
-      this.logger.error('features could not be refreshed', error);
+      this.logger.error('features could not be stored', error);
     }
   }
 }

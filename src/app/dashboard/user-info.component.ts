@@ -28,33 +28,44 @@ import { UserDataService } from '../core/user-data.service';
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-card-title><ion-icon name="information-circle-outline" /> {{ 'User details' | translate }}</ion-card-title>
+        <ion-card-title
+          ><ion-icon aria-hidden="true" name="information-circle-outline" />
+          {{ 'User details' | translate }}</ion-card-title
+        >
       </ion-card-header>
       <ion-card-content>
         @if (userFullName() || unitName() || unitAddress()) {
           @if (userFullName()) {
-            <p class="row user-name"><ion-icon name="person-circle-outline" /> {{ userFullName() }}</p>
+            <p class="row user-name">
+              <ion-icon aria-hidden="true" name="person-circle-outline" /> {{ userFullName() }}
+            </p>
           }
           @if (unitName() || unitAddress()) {
             <div class="row">
-              <ion-icon name="home-outline" />
+              <ion-icon aria-hidden="true" name="home-outline" />
               <div>
                 @if (unitName()) {
                   <h2 class="estate">{{ unitName() }}</h2>
                 }
                 @if (unitAddress()) {
-                  <p class="row"><ion-icon name="return-down-forward" /> {{ unitAddress() }}</p>
+                  <p class="row unit-address">
+                    <ion-icon aria-hidden="true" name="return-down-forward" /> {{ unitAddress() }}
+                  </p>
                 }
               </div>
             </div>
           }
         } @else {
           <p class="row">
-            <ion-icon name="person-circle" /> <ion-skeleton-text animated style="width: 15%" />
+            <ion-icon aria-hidden="true" name="person-circle" /> <ion-skeleton-text animated style="width: 15%" />
             <ion-skeleton-text animated style="width: 25%" />
           </p>
-          <p class="row"><ion-icon name="home" /> <ion-skeleton-text animated style="width: 150px" /></p>
-          <p class="row"><ion-icon name="return-down-forward" /> <ion-skeleton-text animated style="width: 60%" /></p>
+          <p class="row">
+            <ion-icon aria-hidden="true" name="home" /> <ion-skeleton-text animated style="width: 150px" />
+          </p>
+          <p class="row">
+            <ion-icon aria-hidden="true" name="return-down-forward" /> <ion-skeleton-text animated style="width: 60%" />
+          </p>
         }
       </ion-card-content>
     </ion-card>

@@ -104,7 +104,10 @@ export class EventCalendarsPage {
   }
 
   getCalendars(): Promise<void> {
-    return this.fetch.load(this.calendarsService.fetchEventCalendars().pipe(switchMap((list) => this.shown(list))));
+    return this.fetch.load(
+      this.calendarsService.fetchEventCalendars().pipe(switchMap((list) => this.shown(list))),
+      'event-calendars',
+    );
   }
 
   /** Opens a calendar's events; `direct` puts them in place of this screen, without the page animation. */

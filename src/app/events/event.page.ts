@@ -81,7 +81,7 @@ export class EventPage {
   }
 
   getEvent(id: EventId): Promise<void> {
-    return this.fetch.load(this.eventsService.fetchEventData(id));
+    return this.fetch.load(this.eventsService.fetchEventData(id), `event/${id}`);
   }
 
   /** Signs up, asking first when the sign-up cannot be cancelled later; a failure is only logged. */

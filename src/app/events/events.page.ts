@@ -114,7 +114,7 @@ export class EventsPage {
 
   getEvents(calendarId: EventId): Promise<void> {
     this.eventCalendarName.set(this.calendarsService.fetchEventCalendar(calendarId)?.name ?? '');
-    return this.fetch.load(this.eventsService.fetchEvents(calendarId));
+    return this.fetch.load(this.eventsService.fetchEvents(calendarId), `events/${calendarId}`);
   }
 
   protected trackEvents(event: CalendarEvent): string {

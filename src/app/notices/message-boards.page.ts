@@ -49,7 +49,7 @@ export class MessageBoardsPage {
   }
 
   getBoards(): void {
-    void this.fetch.load(this.boardsService.fetchMessageBoards());
+    void this.fetch.load(this.boardsService.fetchMessageBoards(), 'message-boards');
   }
 
   /** The board's id and name travel as two whole path segments; the router encodes blanks and slashes. */

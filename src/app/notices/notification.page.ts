@@ -92,7 +92,9 @@ export class NotificationPage {
         distinctUntilChanged(),
         takeUntilDestroyed(),
       )
-      .subscribe((id) => void this.fetch.load(this.notificationsService.fetchNotificationData(id)));
+      .subscribe(
+        (id) => void this.fetch.load(this.notificationsService.fetchNotificationData(id), `notification/${id}`),
+      );
   }
 
   /**

@@ -69,6 +69,9 @@ export class NotificationsPage {
   }
 
   getNotifications(messageBoardId: string): void {
-    void this.fetch.load(this.notificationsService.fetchNotifications(messageBoardId));
+    void this.fetch.load(
+      this.notificationsService.fetchNotifications(messageBoardId),
+      `notifications/${messageBoardId}`,
+    );
   }
 }

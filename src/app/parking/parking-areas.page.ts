@@ -72,6 +72,10 @@ export class ParkingAreasPage {
     void this.fetch.load(this.areasService.fetchParkingAreas());
   }
 
+  protected hasActiveAttachments(area: ParkingArea): boolean {
+    return !!area.attachments?.some((attachment) => attachment.active === true);
+  }
+
   protected openParkingArea(area: ParkingArea): void {
     this.navCtrl
       .navigateForward(['/parking-spaces', String(area.id)])

@@ -38,7 +38,7 @@ const AREAS: ParkingArea[] = [
     full_address: 'Laiturikuja 1',
     attachments: [{ name: 'x.pdf', extension: 'pdf', size: 1, active: false }],
   },
-  { id: '5', name: 'Halli', description: '', full_address: '' },
+  { id: '5', name: 'Halli', description: '', full_address: '', attachments: [{ name: 'y.pdf', active: false }] },
 ];
 
 const SPACES: ParkingSpace[] = [

@@ -44,7 +44,12 @@ import { SlotOptionsComponent } from './slot-options.component';
           <div [class]="'slot-info ' + elemName()">{{ s.title }}</div>
         </ion-label>
         @if (hasOptions()) {
-          <ion-icon slot="end" class="more-mark" [name]="isIos ? 'ellipsis-horizontal' : 'ellipsis-vertical'" />
+          <ion-icon
+            aria-hidden="true"
+            slot="end"
+            class="more-mark"
+            [name]="isIos ? 'ellipsis-horizontal' : 'ellipsis-vertical'"
+          />
         }
       </ion-item>
       <app-slot-options [slot]="s" [elemName]="elemName()" />

@@ -11,7 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { createLogger } from '../core/logger';
@@ -63,6 +63,7 @@ export class ReservationObjectsPage {
   private readonly objectsService = inject(ReservationObjectsService);
   private readonly navCtrl = inject(NavController);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   protected readonly fetch = injectScreenFetch<ReservationGroup[]>({ logger: this.logger });
 
   protected readonly formatTimeFrameUsage = formatTimeFrameUsage;
@@ -95,6 +96,8 @@ export class ReservationObjectsPage {
         component: AdditionalInfoPopoverComponent,
         componentProps: { description: record.description ?? '' },
         event,
+        // The popover has no role of its own; its aria-modal needs one, and a dialog needs a name.
+        htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('Info') },
       });
       await popover.present();
     } catch (error) {

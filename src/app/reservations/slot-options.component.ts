@@ -40,31 +40,24 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
     }
     <ng-template #buttons let-f>
       @if (f.showInfoBtn) {
-        <ion-item-option class="info-btn" color="light" [attr.aria-label]="'Info' | translate" (click)="showInfo()">
-          <ion-icon slot="icon-only" name="information-circle-outline" />
+        <ion-item-option class="info-btn" color="light" (click)="showInfo()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="information-circle-outline" />
+          <span class="spoken">{{ 'Info' | translate }}</span>
         </ion-item-option>
       }
       @if (f.showPinBtn) {
         <ion-item-option class="pin-btn" color="light" (click)="showPin()"><b>PIN</b></ion-item-option>
       }
       @if (f.showTimeProfileBtn) {
-        <ion-item-option
-          class="key-btn"
-          color="light"
-          [attr.aria-label]="'Key' | translate"
-          (click)="showTimeProfile()"
-        >
-          <ion-icon slot="icon-only" name="key-outline" />
+        <ion-item-option class="key-btn" color="light" (click)="showTimeProfile()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="key-outline" />
+          <span class="spoken">{{ 'Key' | translate }}</span>
         </ion-item-option>
       }
       @if (f.showReserveBtn) {
-        <ion-item-option
-          class="reserve-btn"
-          color="success"
-          [attr.aria-label]="'Creating a reservation' | translate"
-          (click)="addReservation()"
-        >
-          <ion-icon slot="icon-only" name="add-circle-outline" />
+        <ion-item-option class="reserve-btn" color="success" (click)="addReservation()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="add-circle-outline" />
+          <span class="spoken">{{ 'Creating a reservation' | translate }}</span>
         </ion-item-option>
       }
       @if (f.showCalendarBtn) {
@@ -72,25 +65,30 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
           class="calendar-btn"
           color="primary"
           showWhen="ios,android"
-          [attr.aria-label]="'Add to calendar' | translate"
           (click)="addOrRemoveCalendarEvent()"
         >
           <i class="far fa-calendar-plus" aria-hidden="true"></i>
+          <span class="spoken">{{ 'Add to calendar' | translate }}</span>
         </ion-item-option>
       }
       @if (f.showCancelBtn) {
-        <ion-item-option
-          class="cancel-btn"
-          color="danger"
-          [attr.aria-label]="'Cancelling a reservation' | translate"
-          (click)="cancelReservation()"
-        >
-          <ion-icon slot="icon-only" name="trash-outline" />
+        <ion-item-option class="cancel-btn" color="danger" (click)="cancelReservation()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline" />
+          <span class="spoken">{{ 'Cancelling a reservation' | translate }}</span>
         </ion-item-option>
       }
     </ng-template>
   `,
   styles: `
+    /* The name of an icon-only option: Ionic's option does not pass a label on to its own button. */
+    .spoken {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
     :host {
       display: contents;
     }

@@ -37,6 +37,21 @@ describe('truncateHtml', () => {
     expect(truncateHtml(html, length)).toBe(expected);
   });
 
+  it.each([
+    [
+      'quoted, unquoted and slash-separated handlers',
+      '<p onclick="a()">x</p><img/onerror=b() src="y.png">',
+      '<p>x</p><img src="y.png">',
+    ],
+    [
+      'a handler after other attributes, any case',
+      `<a href="/n" ONMOUSEOVER='c()' title="t">on = text</a>`,
+      '<a href="/n" title="t">on = text</a>',
+    ],
+  ])('drops event-handler attributes before parsing: %s', (_case, html, expected) => {
+    expect(truncateHtml(html, 100)).toBe(expected);
+  });
+
   it('appends the given ending only when something was cut', () => {
     expect(truncateHtml('<p>one two three</p>', 7, ' …')).toBe('<p>one two …</p>');
     expect(truncateHtml('<p>one two three</p>', 70, ' …')).toBe('<p>one two three</p>');

@@ -5,6 +5,17 @@ export const DEFAULT_ENDING = '…';
 // Elements whose content is no visible text; they never reach the output.
 const DROPPED = 'script, style, template, noscript';
 
+const START_TAG = /<[a-z][^>]*>/gi;
+const HANDLER_ATTRIBUTE = /[\s/]+on[a-z0-9_-]*\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi;
+
+/**
+ * Event-handler attributes removed from the start tags. The sanitizer would drop them anyway, but merely parsing
+ * one makes the page's Content-Security-Policy report a violation, so they go before any parsing.
+ */
+export function withoutHandlerAttributes(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, ' '));
+}
+
 /**
  * Cuts an HTML text to `length` characters of visible text (runs of white space count as one) and appends `ending`
  * when something was cut. The cut falls on the last blank before the limit when the text node has one, otherwise
@@ -16,7 +27,7 @@ export function truncateHtml(html: unknown, length?: number, ending: string = DE
   if (typeof html !== 'string' || !html) return '';
   // An inert template: nothing in it loads or runs while it is walked.
   const template = document.createElement('template');
-  template.innerHTML = html;
+  template.innerHTML = withoutHandlerAttributes(html);
   template.content.querySelectorAll(DROPPED).forEach((element) => element.remove());
   if (length === undefined || length === null || !(length >= 0)) return template.innerHTML;
 

@@ -29,6 +29,7 @@ import { EventBus, EventTopics } from '../core/events/event-bus.service';
 import { loadIconFont } from '../shared/icon-font';
 import { LoadingOverlayTimer } from './loading-overlay';
 import { PushReceptionService } from './push-reception.service';
+import { ReturnFocus } from './return-focus';
 import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
 import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
 
@@ -52,6 +53,7 @@ import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
     IonRouterOutlet,
   ],
   templateUrl: './app.component.html',
+  host: { '(document:focusin)': 'menuFocus.noteFocus()' },
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, OnDestroy {
@@ -82,6 +84,8 @@ export class AppComponent implements OnInit, OnDestroy {
   readonly loggedInPages = signal<MenuPage[][] | undefined>(undefined);
   readonly userFullName = inject(SessionService).fullName;
 
+  /** Focus goes back to the menu button once the menu closed without leaving the screen. */
+  protected readonly menuFocus = new ReturnFocus('ion-menu');
   private readonly overlay = new LoadingOverlayTimer((value) => this.loading.set(value));
   private followingNavigation = true;
   private loggingOut = false;

@@ -40,6 +40,10 @@ export const LAZY_FEATURES: readonly LazyFeature[] = [
     segments: ['parking-areas', 'parking-spaces'],
     load: () => import('../parking/parking.routes').then((m) => m.PARKING_ROUTES),
   },
+  {
+    segments: ['settings', 'help', 'maintenance'],
+    load: () => import('../settings/settings.routes').then((m) => m.SETTINGS_ROUTES),
+  },
 ];
 
 /** The route that stands for a lazy feature: it consumes nothing, so the feature's own paths match the whole address. */

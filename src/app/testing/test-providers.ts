@@ -7,6 +7,7 @@ import { TranslateLoader, TranslationObject, provideTranslateService } from '@ng
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 import { bearerInterceptor } from '../core/api/bearer.interceptor';
+import { maintenanceInterceptor } from '../core/api/maintenance.interceptor';
 import { unauthorizedInterceptor } from '../core/api/unauthorized.interceptor';
 import { PreferenceStore, RuntimeStore } from '../core/device/device.model';
 import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
@@ -44,7 +45,7 @@ export function provideTestEnvironment(options: TestProviderOptions = {}): (Prov
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideRouter([]),
-    provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor])),
+    provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor, maintenanceInterceptor])),
     provideHttpClientTesting(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useClass: CatalogueLoader },

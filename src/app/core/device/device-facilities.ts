@@ -6,6 +6,7 @@ import {
   DeviceClipboard,
   DeviceStore,
   NativeDatePicker,
+  NetworkStatus,
   PlatformInfo,
   PreferenceStore,
   PushMessaging,
@@ -33,6 +34,7 @@ export const DEVICE_FACILITIES = {
   datePicker: NativeDatePicker,
   analytics: AnalyticsFacility,
   app: DeviceApp,
+  network: NetworkStatus,
 };
 
 type Facilities = typeof DEVICE_FACILITIES;

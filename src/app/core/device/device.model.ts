@@ -23,7 +23,13 @@ export abstract class PlatformInfo {
   abstract languageTag(): string;
 }
 
-/** Persistent, asynchronous key-value store of texts. */
+/** Device-store keys with this prefix hold secrets: on a device they live in the platform's secure storage. */
+export const SECURE_KEY_PREFIX = 'secure_';
+
+/**
+ * Persistent, asynchronous key-value store of texts. On a device the login token ("id_token") and every key that
+ * starts with {@link SECURE_KEY_PREFIX} live in secure storage (Keychain/Keystore), the rest in plain storage.
+ */
 export abstract class DeviceStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
@@ -159,4 +165,12 @@ export abstract class NativeDatePicker {
 export abstract class AnalyticsFacility {
   abstract setScreenName(name: string): Promise<void>;
   abstract logEvent(name: string): Promise<void>;
+}
+
+/** Whether the device has a network connection, and when that changes. */
+export abstract class NetworkStatus {
+  /** The last known state; true until the platform has said otherwise. */
+  abstract isOnline(): boolean;
+  /** Calls `handler` with every change of the state; returns a function that stops it. */
+  abstract onChange(handler: (online: boolean) => void): () => void;
 }

@@ -5,6 +5,7 @@ import { CapacitorDatePicker } from './capacitor/capacitor-date-picker';
 import { CapacitorDeviceApp } from './capacitor/capacitor-device-app';
 import { CapacitorDeviceCalendar } from './capacitor/capacitor-device-calendar';
 import { CapacitorDeviceStore } from './capacitor/capacitor-device-store';
+import { CapacitorNetworkStatus } from './capacitor/capacitor-network';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorShareSheet } from './capacitor/capacitor-share-sheet';
@@ -29,6 +30,7 @@ export const CAPACITOR_FACILITIES: FacilityImplementations = {
   datePicker: CapacitorDatePicker,
   analytics: CapacitorAnalytics,
   app: CapacitorDeviceApp,
+  network: CapacitorNetworkStatus,
 };
 
 /**

@@ -155,4 +155,32 @@ describe('ActionRunner', () => {
     expect(result).toBe(reply);
     expect(steps).toEqual(['loading:stop']);
   });
+
+  describe('without a connection', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('sends nothing and says at once that the connection is missing, with the overlay off', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const request = vi.fn(() => of({ success: true, message: 'Signed up', attendance: { id: 1 } }));
+      const onReply = vi.fn();
+      expect(await signUp(of(), { request, onReply, showRequestFailure: false })).toBeUndefined();
+      expect(request).not.toHaveBeenCalled();
+      expect(onReply).not.toHaveBeenCalled();
+      expect(steps).toEqual(['loading:stop', 'vibrate:error', 'alert']);
+      expect(alerts).toEqual([
+        { header: 'Error', message: 'No connection. Try again when you are online.', buttons: ['OK'] },
+      ]);
+    });
+
+    it.each([
+      ['no text of its own', undefined, 'No connection. Try again when you are online.'],
+      ['a text of its own', () => 'Adding a reservation failed', 'Adding a reservation failed'],
+    ])('says the same for a request that got no answer at all, with %s', async (_case, requestFailureText, text) => {
+      await signUp(
+        throwError(() => ({ status: 0, message: 'Unknown Error' })),
+        { requestFailureText },
+      );
+      expect(alerts.map((alert) => alert['message'])).toEqual([text]);
+    });
+  });
 });

@@ -2,10 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
-import { RequestFailure, toRequestFailure } from '../../core/api/api-failure';
+import { RequestFailure, isHttpFailure, toRequestFailure } from '../../core/api/api-failure';
 import { ActionReply } from '../../core/api/api.model';
+import { NetworkStatus } from '../../core/device/device.model';
 import { EventBus, EventTopics } from '../../core/events/event-bus.service';
 import { createLogger } from '../../core/logger';
+import { i18nKey } from '../../i18n/i18n-key';
+import { Translator } from '../../i18n/translator.service';
 import { VibrateService } from '../../core/vibrate.service';
 
 /** One user action on the service, and the texts its outcome shows. Texts arrive translated. */
@@ -54,10 +57,20 @@ export type ActionResult<R> = R | undefined;
 
 const DEFAULT_TOAST_MS = 4200;
 
+/** The failure text of an action that could not be sent for want of a connection. */
+export const NO_CONNECTION_TEXT = i18nKey('No connection. Try again when you are online.');
+
+// No answer at all (a time-out may mean a slow service that did act, so it keeps the action's own text).
+function isUnanswered(failure: RequestFailure): boolean {
+  return isHttpFailure(failure) && failure.status === 0;
+}
+
 /**
  * The sequence that every user action on the service follows: "loading:start" (when asked), the request,
  * "loading:stop", then for a successful reply the caller's success work, the success vibration and a toast;
- * otherwise the error vibration and a failure dialog. The overlay is switched off on every path.
+ * otherwise the error vibration and a failure dialog. The overlay is switched off on every path. Without a
+ * connection nothing is sent or queued: the action fails at once with the dialog that says so; a request that got
+ * no answer at all (status 0) says the same unless the action has a text of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class ActionRunner {
@@ -66,8 +79,17 @@ export class ActionRunner {
   private readonly vibrate = inject(VibrateService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
+  private readonly network = inject(NetworkStatus);
+  private readonly translator = inject(Translator);
 
   async run<R extends ActionReply>(action: ActionRun<R>): Promise<ActionResult<R>> {
+    if (!this.network.isOnline()) {
+      // The caller may have switched the overlay on already.
+      this.events.publish('loading:stop');
+      this.logger.warning('action not sent: no connection');
+      await this.fail(action, this.translator.t(NO_CONNECTION_TEXT));
+      return undefined;
+    }
     if (action.startLoading) {
       this.events.publish('loading:start', action.startLoading === true ? undefined : action.startLoading);
     }
@@ -79,7 +101,10 @@ export class ActionRunner {
       this.events.publish('loading:stop');
       const failure = toRequestFailure(error);
       this.logger.error('action failed', failure);
-      if (action.showRequestFailure !== false) await this.fail(action, action.requestFailureText?.(failure));
+      if (action.showRequestFailure !== false) {
+        const text = action.requestFailureText?.(failure);
+        await this.fail(action, text || (isUnanswered(failure) ? this.translator.t(NO_CONNECTION_TEXT) : text));
+      }
       return undefined;
     }
     this.events.publish('loading:stop');

@@ -2,9 +2,14 @@ import { EnvironmentInjector, computed, createEnvironmentInjector, runInInjectio
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, defer, of, throwError } from 'rxjs';
 import { localFailure, timeoutFailure } from '../../core/api/api-failure';
+import { DeviceStore } from '../../core/device/device.model';
 import { Logger } from '../../core/logger';
+import { KeptRecordsService } from '../../core/offline/kept-records.service';
+import { STORE_KEYS } from '../../core/store-keys';
+import { formatDate } from '../../i18n/dates';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { ScreenFetch, injectScreenFetch } from './screen-fetch';
+import { ScreenStateComponent } from './screen-state.component';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -133,5 +138,120 @@ describe('injectScreenFetch', () => {
     const afterwards = new Subject<string>();
     void fetch.load(afterwards);
     expect(afterwards.observed).toBe(false);
+  });
+});
+
+describe('injectScreenFetch with kept records', () => {
+  let injector: EnvironmentInjector;
+  const offline = { status: 0, message: 'Unknown Error' };
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: provideTestEnvironment() });
+    injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await TestBed.inject(DeviceStore).set(STORE_KEYS.user, JSON.stringify({ id: 7, firstname: 'A', lastname: 'B' }));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const createFetch = <T>() => runInInjectionContext(injector, () => injectScreenFetch<T>());
+
+  /** A screen that kept `list` in an earlier run: the replies of the new one are `replies`. */
+  async function keptEarlier(list: string[]): Promise<void> {
+    const earlier = createFetch<string[]>();
+    await earlier.load(of(list), 'notifications/1');
+    await vi.waitFor(async () => expect(await TestBed.inject(KeptRecordsService).read('notifications/1')).toBeTruthy());
+  }
+
+  it.each([
+    ['a network error', offline],
+    ['a time-out', timeoutFailure()],
+  ])('shows the kept reply with its time in place of %s, and a later reply replaces it', async (_case, failure) => {
+    await keptEarlier(['kept']);
+    const fetch = createFetch<string[]>();
+    await fetch.load(
+      throwError(() => failure),
+      'notifications/1',
+    );
+    expect([fetch.data(), fetch.error(), fetch.fetchErrored()]).toEqual([['kept'], undefined, false]);
+    expect(Date.parse(fetch.keptAt()!)).toBeLessThanOrEqual(Date.now());
+
+    await fetch.refresh();
+    expect(fetch.data()).toEqual(['kept']);
+    await fetch.load(of(['fresh']), 'notifications/1');
+    expect([fetch.data(), fetch.keptAt()]).toEqual([['fresh'], undefined]);
+  });
+
+  it.each([
+    ['a 401', { status: 401, message: 'Unauthorized' }],
+    ['maintenance', { status: 503, message: 'The service is under maintenance' }],
+    ['a malformed reply', localFailure('No notifications in response body')],
+  ])('keeps the failure for %s', async (_case, failure) => {
+    await keptEarlier(['kept']);
+    const fetch = createFetch<string[]>();
+    await fetch.load(
+      throwError(() => failure),
+      'notifications/1',
+    );
+    expect([fetch.data(), fetch.error(), fetch.keptAt()]).toEqual([undefined, failure, undefined]);
+  });
+
+  it('fails as before without a kept reply of that name, or without a name', async () => {
+    await keptEarlier(['kept']);
+    const other = createFetch<string[]>();
+    await other.load(
+      throwError(() => offline),
+      'notifications/2',
+    );
+    expect([other.data(), other.error()]).toEqual([undefined, offline]);
+    const unnamed = createFetch<string[]>();
+    await unnamed.load(throwError(() => offline));
+    expect([unnamed.data(), unnamed.error()]).toEqual([undefined, offline]);
+  });
+
+  it('keeps a change made to fresh data, so a read mark survives without a connection', async () => {
+    const fetch = createFetch<{ read: boolean }>();
+    await fetch.load(of({ read: false }), 'notification/1');
+    fetch.mutate((notice) => void (notice.read = true));
+    const kept = TestBed.inject(KeptRecordsService);
+    await vi.waitFor(async () => expect((await kept.read('notification/1'))?.value).toEqual({ read: true }));
+  });
+
+  it('fetches again when the connection returns while kept records are shown', async () => {
+    await keptEarlier(['kept']);
+    const fetch = createFetch<string[]>();
+    const replies = [throwError(() => offline), of(['fresh'])];
+    let sent = 0;
+    await fetch.load(
+      defer(() => replies[sent++]),
+      'notifications/1',
+    );
+    expect(fetch.keptAt()).toBeDefined();
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(fetch.data()).toEqual(['fresh']));
+    expect([sent, fetch.keptAt()]).toEqual([2, undefined]);
+    // Fresh data shown: a later "online" fetches nothing.
+    window.dispatchEvent(new Event('online'));
+    await settled();
+    expect(sent).toBe(2);
+  });
+
+  it('shows the line with the time over kept records only', async () => {
+    await keptEarlier(['kept']);
+    const fetch = createFetch<string[]>();
+    const fixture = TestBed.createComponent(ScreenStateComponent);
+    fixture.componentRef.setInput('fetch', fetch);
+    await fetch.load(of(['fresh']), 'notifications/1');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.kept-note')).toBeNull();
+    await fetch.load(
+      throwError(() => offline),
+      'notifications/1',
+    );
+    await fixture.whenStable();
+    const expected = formatDate(fetch.keptAt(), 'l LT');
+    expect(fixture.nativeElement.querySelector('.kept-note').textContent.trim()).toBe(
+      `Shown as of ${expected} — no connection`,
+    );
+    expect(fixture.nativeElement.querySelector('app-status-card ion-card')).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { RequestFailure, toRequestFailure } from '../../core/api/api-failure';
+import { NetworkStatus } from '../../core/device/device.model';
 import { Logger, createLogger } from '../../core/logger';
+import { KeepAs, KeptRecordsService } from '../../core/offline/kept-records.service';
+import { isNoConnection } from '../../core/offline/no-connection';
 import { PendingRequest, ScreenRequests } from './screen-requests';
 
 /**
@@ -9,6 +12,10 @@ import { PendingRequest, ScreenRequests } from './screen-requests';
  * reply; a failure sets `error` and keeps the data shown before. The latest request wins: a reply to an older
  * request that arrives after a newer one was started is dropped. Once the screen is destroyed its pending request is
  * cancelled and nothing more is applied.
+ *
+ * A request loaded with a `keep` name keeps its successful reply for the user; when a later request of that name
+ * fails for want of a connection and a kept reply exists, that reply is shown instead of the failure, `keptAt` says
+ * when it was fetched, and the request is repeated once the connection returns.
  */
 export interface ScreenFetch<T> {
   readonly data: Signal<T | undefined>;
@@ -20,16 +27,19 @@ export interface ScreenFetch<T> {
   readonly loading: Signal<boolean>;
   /** A request runs while earlier data is shown. */
   readonly refreshing: Signal<boolean>;
+  /** When the kept reply shown in place of a failed request was fetched (ISO 8601); undefined for fresh data. */
+  readonly keptAt: Signal<string | undefined>;
   /**
    * Starts a request, replacing any pending one. Resolves once its outcome was applied, or at once when a newer
-   * request replaced it; never when the screen was closed first.
+   * request replaced it; never when the screen was closed first. With `keep`, the reply is kept for showing without
+   * a connection (a name per screen and record: "notifications/12").
    */
-  load(source: Observable<T>): Promise<void>;
+  load(source: Observable<T>, keep?: KeepAs | string): Promise<void>;
   /** Repeats the last `load`'s request; does nothing before the first. */
   refresh(): Promise<void>;
   /** Changes the shown data in place (a read mark, a sign-up); the view follows although the object is the same. */
   mutate(change: (value: T) => T | void): void;
-  /** Replaces the shown data, e.g. with a list that an action answered with. */
+  /** Replaces the shown data with fresh data, e.g. with a list that an action answered with. */
   set(value: T): void;
 }
 
@@ -41,16 +51,22 @@ export interface ScreenFetchOptions {
 /** Creates the fetch state of the calling screen; call it in a field initialiser. */
 export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFetch<T> {
   const logger = options.logger ?? createLogger('ScreenFetch');
-  const requests = new ScreenRequests(options.destroyRef ?? inject(DestroyRef));
+  const destroyRef = options.destroyRef ?? inject(DestroyRef);
+  const requests = new ScreenRequests(destroyRef);
+  const kept = inject(KeptRecordsService);
   // Never equal, so that `mutate` on the same object redraws.
   const data = signal<T | undefined>(undefined, { equal: () => false });
   const error = signal<RequestFailure | undefined>(undefined);
+  const keptAt = signal<string | undefined>(undefined);
   const pending = signal(false);
   let lastSource: Observable<T> | undefined;
+  let lastKeep: KeepAs | string | undefined;
+  let fetchedAt: Date | undefined;
   let current: PendingRequest<T> | undefined;
 
-  const load = async (source: Observable<T>): Promise<void> => {
+  const load = async (source: Observable<T>, keep?: KeepAs | string): Promise<void> => {
     lastSource = source;
+    lastKeep = keep;
     current?.cancel();
     const request = requests.start(source);
     current = request;
@@ -60,14 +76,32 @@ export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFe
       if (current !== request) return;
       data.set(value);
       error.set(undefined);
-    } catch (failure) {
+      keptAt.set(undefined);
+      fetchedAt = new Date();
+      if (keep !== undefined) void kept.keep(keep, value, fetchedAt);
+    } catch (thrown) {
       if (current !== request) return;
-      logger.error('fetch failed', failure);
-      error.set(toRequestFailure(failure));
+      logger.error('fetch failed', thrown);
+      const failure = toRequestFailure(thrown);
+      const record = keep !== undefined && isNoConnection(failure) ? await kept.read<T>(keep) : undefined;
+      if (current !== request) return;
+      if (record) {
+        data.set(record.value);
+        error.set(undefined);
+        keptAt.set(record.at);
+      } else {
+        error.set(failure);
+      }
     }
     current = undefined;
     pending.set(false);
   };
+
+  // A screen showing kept records fetches again as soon as the connection is back.
+  const stopWatching = inject(NetworkStatus).onChange((online) => {
+    if (online && keptAt() !== undefined && !pending() && lastSource) void load(lastSource, lastKeep);
+  });
+  destroyRef.onDestroy(stopWatching);
 
   return {
     data: data.asReadonly(),
@@ -75,16 +109,23 @@ export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFe
     fetchErrored: computed(() => error() !== undefined),
     loading: computed(() => pending() && data() === undefined),
     refreshing: computed(() => pending() && data() !== undefined),
+    keptAt: keptAt.asReadonly(),
     load,
-    refresh: () => (lastSource ? load(lastSource) : Promise.resolve()),
+    refresh: () => (lastSource ? load(lastSource, lastKeep) : Promise.resolve()),
     mutate(change: (value: T) => T | void): void {
       const value = data();
       if (value === undefined) return;
       const next = change(value);
-      data.set(next === undefined ? value : next);
+      const shown = next === undefined ? value : next;
+      data.set(shown);
+      // A change to fresh data (a read mark) is kept with it, under the time of its fetch.
+      if (lastKeep !== undefined && keptAt() === undefined && fetchedAt) void kept.keep(lastKeep, shown, fetchedAt);
     },
     set(value: T): void {
       data.set(value);
+      keptAt.set(undefined);
+      fetchedAt = new Date();
+      if (lastKeep !== undefined) void kept.keep(lastKeep, value, fetchedAt);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { StatusCardComponent } from '../status-card.component';
 import { WarningCardComponent } from '../warning-card.component';
+import { KeptNoteComponent } from './kept-note.component';
 import { ScreenFetch } from './screen-fetch';
 
 /** True for a fetched list without entries; a detail record is never empty. */
@@ -11,13 +12,15 @@ export function isEmptyResult(data: unknown): boolean {
 /**
  * The states of a list or detail screen around its content: the status card while the data loads and after a failed
  * fetch (with `errorText`), the warning card with `emptyTitle` and `emptyText` for an empty list (when the screen
- * gives either), otherwise the projected content once the data is there. All texts arrive translated.
+ * gives either), otherwise the projected content once the data is there; over kept records shown for want of a
+ * connection, the line that says when they were fetched. All texts arrive translated.
  */
 @Component({
   selector: 'app-screen-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StatusCardComponent, WarningCardComponent],
+  imports: [StatusCardComponent, WarningCardComponent, KeptNoteComponent],
   template: `
+    <app-kept-note [fetch]="fetch()" />
     <app-status-card
       [data]="fetch().data()"
       [fetchErrored]="fetch().fetchErrored()"

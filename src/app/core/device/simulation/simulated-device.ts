@@ -16,6 +16,7 @@ import {
 } from '../device.model';
 import { openInNewTab } from '../web-tab';
 import { LocalPreferenceStore, MemoryRuntimeStore } from '../web-stores';
+import { BrowserNetworkStatus } from '../web-network';
 import { SimulatedDeviceCalendar } from './simulated-device-calendar';
 import { SimulatedPushMessaging } from './simulated-push-messaging';
 import { browserLanguageTag } from '../language-tag';
@@ -172,6 +173,10 @@ export class SimulatedAnalytics extends AnalyticsFacility {
   }
 }
 
+/** The browser's own connection state, so that a browser test's offline mode is what the app sees. */
+@Injectable()
+export class SimulatedNetworkStatus extends BrowserNetworkStatus {}
+
 export const SIMULATED_FACILITIES: FacilityImplementations = {
   platform: SimulatedPlatformInfo,
   deviceStore: SimulatedDeviceStore,
@@ -186,6 +191,7 @@ export const SIMULATED_FACILITIES: FacilityImplementations = {
   datePicker: SimulatedDatePicker,
   analytics: SimulatedAnalytics,
   app: SimulatedDeviceApp,
+  network: SimulatedNetworkStatus,
 };
 
 /** Providers of the simulated device in place of the Capacitor adapters. */

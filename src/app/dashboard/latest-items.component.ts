@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  attach,
+  checkmarkDoneOutline,
+  clipboardOutline,
+  folderOutline,
+  listOutline,
+  mailUnreadOutline,
+  pieChartOutline,
+} from 'ionicons/icons';
+import { ApartmentFolderDocumentFooterComponent } from '../apartment-folders/apartment-folder-document-footer.component';
+import { ApartmentFolderDocument } from '../apartment-folders/apartment-folder.model';
+import { EventBus } from '../core/events/event-bus.service';
+import { createLogger } from '../core/logger';
+import { EventCardFooterComponent } from '../events/event-card-footer.component';
+import { CalendarEvent } from '../events/event.model';
+import { Notification } from '../notices/notice.model';
+import { noticeColorClass } from '../notices/notification-texts';
+import { PollFooterComponent } from '../polls/poll-footer.component';
+import { Poll } from '../polls/poll.model';
+import { ArrowComponent } from '../shared/arrow.component';
+import { DateDisplayPipe } from '../shared/date-display.pipe';
+import { ExternalLinksDirective } from '../shared/external-links.directive';
+import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { ReadMoreComponent } from '../shared/read-more.component';
+import { ReadReceiptPipe } from '../shared/read-receipt.pipe';
+import { StatusCardComponent } from '../shared/status-card.component';
+import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { EmptyCardComponent } from './empty-card.component';
+import { LATEST_ITEMS_CARDS, LatestItem, LatestItemsKind } from './latest-items';
+
+/** What a cut content ends with. */
+export const CUT_ENDING = ' …';
+
+/**
+ * One latest-items card of the dashboard — notices, events, polls or documents, as `kind` says; the four differ
+ * only in their row of `LATEST_ITEMS_CARDS` and in the lines of an item. Fetches when created and on every
+ * "update-dashboard"; a failed refresh keeps the list shown under the failure text.
+ */
+@Component({
+  selector: 'app-latest-items',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    DateDisplayPipe,
+    TruncateHtmlPipe,
+    ReadReceiptPipe,
+    ExternalLinksDirective,
+    StatusCardComponent,
+    KeptNoteComponent,
+    EmptyCardComponent,
+    ArrowComponent,
+    ReadMoreComponent,
+    PollFooterComponent,
+    EventCardFooterComponent,
+    ApartmentFolderDocumentFooterComponent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+  ],
+  host: { '[class]': '"latest-" + kind()' },
+  templateUrl: './latest-items.component.html',
+  styleUrl: './latest-items.component.scss',
+})
+export class LatestItemsComponent implements OnInit {
+  readonly kind = input.required<LatestItemsKind>();
+  /** Content characters per item. */
+  readonly truncateLength = input(300);
+
+  private readonly logger = createLogger('LatestItemsComponent');
+  private readonly injector = inject(Injector);
+  private readonly navCtrl = inject(NavController);
+  protected readonly fetch = injectScreenFetch<LatestItem[]>({ logger: this.logger });
+  protected readonly card = computed(() => LATEST_ITEMS_CARDS[this.kind()]);
+  protected readonly cutEnding = CUT_ENDING;
+
+  constructor() {
+    addIcons({
+      attach,
+      checkmarkDoneOutline,
+      clipboardOutline,
+      folderOutline,
+      listOutline,
+      mailUnreadOutline,
+      pieChartOutline,
+    });
+    inject(EventBus).listen('update-dashboard', () => void this.updateData());
+  }
+
+  ngOnInit(): void {
+    void this.updateData();
+  }
+
+  updateData(): Promise<void> {
+    let source;
+    try {
+      source = this.card().fetch(this.injector);
+    } catch (error) {
+      this.logger.error('the list could not be requested', error);
+      return Promise.resolve();
+    }
+    return this.fetch.load(source, `latest-${this.kind()}`);
+  }
+
+  openPage(): void {
+    this.navCtrl.navigateForward(this.card().page).catch((error) => this.logger.error('navigation failed', error));
+  }
+
+  openNotification(id: string | number): void {
+    this.navCtrl
+      .navigateForward(['/notification', String(id)])
+      .catch((error) => this.logger.error('the notice could not be opened', error));
+  }
+
+  protected notice(item: LatestItem): Notification {
+    return item as unknown as Notification;
+  }
+
+  protected poll(item: LatestItem): Poll {
+    return item as unknown as Poll;
+  }
+
+  protected document(item: LatestItem): ApartmentFolderDocument {
+    return item as unknown as ApartmentFolderDocument;
+  }
+
+  protected calendarEvent(item: LatestItem): CalendarEvent {
+    return item as unknown as CalendarEvent;
+  }
+
+  protected colorClass(item: LatestItem): string {
+    return noticeColorClass(this.notice(item).color);
+  }
+}

@@ -1,0 +1,186 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { bookmarksOutline, calendarOutline } from 'ionicons/icons';
+import { Observable, map } from 'rxjs';
+import { EventBus } from '../core/events/event-bus.service';
+import { createLogger } from '../core/logger';
+import { i18nKey } from '../i18n/i18n-key';
+import { ReservationsService } from '../reservations/reservations.service';
+import { ArrowComponent } from '../shared/arrow.component';
+import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
+import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { StatusCardComponent } from '../shared/status-card.component';
+import { DashboardReservationComponent } from './dashboard-reservation.component';
+import { EmptyCardComponent } from './empty-card.component';
+import { ReservationOverview, applyReservationEvent, trackReservations } from './reservation-overview-rules';
+
+/**
+ * The dashboard's reservation card: the user's upcoming reservations and regular time slots, each row with its slot
+ * options. Fetches when created and on every "update-dashboard"; a reservation or cancellation made anywhere
+ * updates the regular time slots at once ("reservation:event").
+ */
+@Component({
+  selector: 'app-reservation-overview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    StatusCardComponent,
+    EmptyCardComponent,
+    ArrowComponent,
+    DashboardReservationComponent,
+    KeptNoteComponent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    IonList,
+  ],
+  template: `
+    <app-status-card
+      class="reservation-overview-card"
+      [data]="fetch.data()?.reservations"
+      [dataFetched]="fetch.data() !== undefined"
+      [fetchErrored]="fetch.fetchErrored()"
+      [errorMsg]="'Reservations could not be fetched, try again' | translate"
+      [cardTitle]="reservationsHeaderText | translate"
+      [cardIcon]="reservationsHeaderIcon"
+    />
+    <app-kept-note [fetch]="fetch" />
+    @if (fetch.data(); as overview) {
+      @if (overview.reservations.length === 0) {
+        <app-empty-card
+          class="reservation-overview-card reservations-empty"
+          [message]="'No upcoming reservations' | translate"
+          [title]="reservationsHeaderText | translate"
+          [icon]="reservationsHeaderIcon"
+          [tappable]="true"
+          (click)="openPage()"
+        />
+      } @else {
+        <ion-card class="reservation-overview-card reservations-card">
+          <ion-card-header class="link" (click)="openPage()">
+            <ion-card-title class="card-title">
+              <ion-icon [name]="reservationsHeaderIcon" aria-hidden="true" />
+              <span class="card-title-text">{{ reservationsHeaderText | translate }}</span>
+              <app-arrow />
+            </ion-card-title>
+          </ion-card-header>
+          <ion-card-content class="rows">
+            <ion-list>
+              @for (slot of overview.reservations; track trackReservations($index, slot)) {
+                <app-dashboard-reservation [slot]="slot" [id]="'item_' + slot.extendedProps?.reservation?.id" />
+              }
+            </ion-list>
+          </ion-card-content>
+        </ion-card>
+      }
+      @if (overview.regularTimeSlots; as regular) {
+        @if (regular.length === 0) {
+          <app-empty-card
+            class="reservation-overview-card regular-empty"
+            [message]="'No regular time slots' | translate"
+            [title]="regularTimeSlotsHeaderText | translate"
+            [icon]="regularTimeSlotsHeaderIcon"
+            [tappable]="true"
+            (click)="openPage()"
+          />
+        } @else {
+          <ion-card class="reservation-overview-card regular-time-slots-card">
+            <ion-card-header class="link" (click)="openPage()">
+              <ion-card-title class="card-title">
+                <ion-icon [name]="regularTimeSlotsHeaderIcon" aria-hidden="true" />
+                <span class="card-title-text">{{ regularTimeSlotsHeaderText | translate }}</span>
+                <app-arrow />
+              </ion-card-title>
+            </ion-card-header>
+            <ion-card-content class="rows">
+              <ion-list>
+                @for (slot of regular; track trackReservations($index, slot)) {
+                  <app-dashboard-reservation [slot]="slot" [regular]="true" [id]="'item_' + slot.start" />
+                }
+              </ion-list>
+            </ion-card-content>
+          </ion-card>
+        }
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .link {
+      cursor: pointer;
+    }
+    .card-title {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .card-title-text {
+      flex: 1;
+    }
+    .rows {
+      padding: 0;
+    }
+  `,
+})
+export class ReservationOverviewComponent implements OnInit {
+  private readonly logger = createLogger('ReservationOverviewComponent');
+  private readonly reservations = inject(ReservationsService);
+  private readonly navCtrl = inject(NavController);
+  protected readonly fetch = injectScreenFetch<ReservationOverview>({ logger: this.logger });
+  protected readonly trackReservations = trackReservations;
+
+  readonly reservationsHeaderIcon = 'bookmarks-outline';
+  readonly regularTimeSlotsHeaderIcon = 'calendar-outline';
+  readonly reservationsHeaderText = i18nKey('My reservations');
+  readonly regularTimeSlotsHeaderText = i18nKey('My regular time slots');
+
+  constructor() {
+    addIcons({ bookmarksOutline, calendarOutline });
+    const events = inject(EventBus);
+    events.listen('update-dashboard', () => void this.updateData());
+    events.listen('reservation:event', (payload) => this.applyEvent(payload));
+  }
+
+  ngOnInit(): void {
+    void this.updateData();
+  }
+
+  updateData(): Promise<void> {
+    return this.fetch.load(this.fetchOverview(), { name: 'reservations-overview', secret: true });
+  }
+
+  /** The answer converted for the screen, without object and group; regular slots only when the answer has them. */
+  fetchOverview(): Observable<ReservationOverview> {
+    return this.reservations.fetchReservationsOverviewForAuthUser().pipe(
+      map((answer) => ({
+        reservations: this.reservations.feedToSlots(answer.reservations),
+        regularTimeSlots: Array.isArray(answer.regular_time_slots)
+          ? this.reservations.feedToSlots(answer.regular_time_slots)
+          : null,
+      })),
+    );
+  }
+
+  openPage(): void {
+    this.navCtrl.navigateForward('reservation-objects').catch((error) => this.logger.error('navigation failed', error));
+  }
+
+  private applyEvent(payload: unknown): void {
+    this.fetch.mutate(
+      (overview) =>
+        applyReservationEvent(overview, payload, (slots) => this.reservations.feedToSlots(slots)) ?? overview,
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import { Routes } from '@angular/router';
+import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { CanDeactivateGuard } from '../shell/can-deactivate.guard';
+
+/** Settings (login and unsaved-changes guards), help and maintenance (open to all), each loaded on its first visit. */
+export const SETTINGS_ROUTES: Routes = [
+  {
+    path: 'settings',
+    canActivate: [AuthenticationGuard],
+    canDeactivate: [CanDeactivateGuard],
+    loadComponent: () => import('./settings.page').then((m) => m.SettingsPage),
+  },
+  { path: 'help', loadComponent: () => import('./help.page').then((m) => m.HelpPage) },
+  { path: 'maintenance', loadComponent: () => import('./maintenance.page').then((m) => m.MaintenancePage) },
+];
