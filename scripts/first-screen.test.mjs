@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SIMULATION_MARKER } from './release-check-lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { show, TEXTS } = createRequire(import.meta.url)(join(root, 'src/first-screen.js'));
@@ -54,6 +55,10 @@ function page({
 }
 
 describe('static first screen', () => {
+  it('passes the release check: nothing of the simulated device in the script', () => {
+    assert.ok(!readFileSync(join(root, 'src/first-screen.js'), 'utf8').includes(SIMULATION_MARKER));
+  });
+
   it('carries every text of the markup in every language, as the catalogues have it', () => {
     const keys = [...new Set([...html.matchAll(/data-text="([^"]+)"/g)].map((m) => m[1]))];
     assert.ok(keys.length >= 6);
@@ -89,7 +94,6 @@ describe('static first screen', () => {
     ],
     ['at tablet size', { size: [1024, 1366].map((n) => n * 0.75) }],
     ['with a simulated device', { search: '?device=ios' }],
-    ['with a simulated device chosen earlier in the tab', { session: { 'halvinorDevice.platform': 'android-tablet' } }],
   ]) {
     it(`is removed unshown when ${name}`, () => {
       const { screen } = page(options);

@@ -62,9 +62,8 @@
   function opensLogin(win) {
     var path = win.location.pathname.replace(/\/+$/, '');
     if (path !== '' && path !== '/login') return false;
+    // The demo build's choice of a simulated device, which may draw another style.
     if (/[?&]device=/.test(win.location.search)) return false;
-    var simulated = read(win.sessionStorage, 'halvinorDevice.platform');
-    if (simulated && simulated !== 'browser') return false;
     return !read(win.localStorage, 'CapacitorStorage.user');
   }
 
