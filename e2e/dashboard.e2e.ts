@@ -47,7 +47,7 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await login(page, DEMO.limited);
-    await waitForCards(page);
+    await waitForCards(page, 3);
     expect(await cardSequence(page)).toEqual(['user-info', 'reservation-overview', 'notifications']);
     await openEditor(page);
     // Features switched off are absent from the editor; those the record lacks stay listed.
@@ -92,7 +92,7 @@ test.describe('dashboard item editor', () => {
     await expect.poll(() => cardSequence(page)).toEqual(ALL_CARDS.filter((card) => card !== 'polls'));
 
     await page.reload();
-    await waitForCards(page);
+    await waitForCards(page, 5);
     expect(await cardSequence(page)).toEqual(ALL_CARDS.filter((card) => card !== 'polls'));
   });
 
@@ -100,10 +100,10 @@ test.describe('dashboard item editor', () => {
     await login(page);
     await waitForCards(page);
     await openEditor(page);
-    await dragRow(page, 5, 0);
-    await expect
-      .poll(() => editorTitles(page))
-      .toEqual([
+    // The group takes drags once its gesture is set up; a drag before that leaves the rows as they were.
+    await expect(async () => {
+      if ((await editorTitles(page))[0] !== 'Latest documents') await dragRow(page, 5, 0);
+      expect(await editorTitles(page)).toEqual([
         'Latest documents',
         'User details',
         'My reservations',
@@ -111,6 +111,7 @@ test.describe('dashboard item editor', () => {
         'Upcoming events',
         'Active polls',
       ]);
+    }).toPass();
     await editor(page).locator('ion-button.save-items').click();
     await expect.poll(() => cardSequence(page)).toEqual(['documents', ...ALL_CARDS.slice(0, 5)]);
 
@@ -122,11 +123,15 @@ test.describe('dashboard item editor', () => {
 /** Drags an editor row by its handle onto the position of another row. */
 async function dragRow(page: Page, from: number, to: number): Promise<void> {
   const rows = editor(page).locator('ion-item.item-option');
+  // Wait until the editor has finished sliding in, so the boxes stay where they are measured.
+  await rows.nth(from).locator('ion-reorder').click({ trial: true });
+  await rows.nth(to).click({ trial: true });
   const handle = await rows.nth(from).locator('ion-reorder').boundingBox();
   const target = await rows.nth(to).boundingBox();
   if (!handle || !target) throw new Error('the editor rows are not on screen');
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - 2);
   await page.mouse.move(handle.x + handle.width / 2, target.y + 4, { steps: 20 });
   await page.mouse.up();
 }

@@ -4,10 +4,12 @@ import { expect } from './fixtures';
 // Ionic keeps the screens of the history in the page, hidden.
 export const dashboard = (page: Page) => page.locator('app-dashboard:not(.ion-page-hidden)').last();
 
+const CARDS = 'app-user-info, app-reservation-overview, app-latest-items';
+
 /** The dashboard's cards from top to bottom, named by their element (and kind). */
 export async function cardSequence(page: Page): Promise<string[]> {
   return dashboard(page)
-    .locator('app-user-info, app-reservation-overview, app-latest-items')
+    .locator(CARDS)
     .evaluateAll((cards) =>
       cards.map((card) =>
         card.tagName === 'APP-LATEST-ITEMS' ? card.getAttribute('kind')! : card.tagName.toLowerCase().slice(4),
@@ -15,8 +17,9 @@ export async function cardSequence(page: Page): Promise<string[]> {
     );
 }
 
-/** Waits until every shown card has left its loading state. */
-export async function waitForCards(page: Page): Promise<void> {
+/** Waits until the dashboard shows `count` cards (all six of the demo estate by default), none of them loading. */
+export async function waitForCards(page: Page, count = 6): Promise<void> {
+  await expect(dashboard(page).locator(CARDS)).toHaveCount(count);
   await expect(dashboard(page).locator('app-user-info')).toContainText(/\S/);
   await expect(dashboard(page).locator('app-status-card ion-spinner')).toHaveCount(0);
 }

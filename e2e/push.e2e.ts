@@ -154,4 +154,29 @@ test.describe('push messages', () => {
     expect(visited.filter((url) => url.includes('/notification/'))).toEqual([]);
     expect(await page.evaluate(() => window.halvinorDevice!.badge)).toBeNull();
   });
+
+  test('the device registers its push token with the service, and a new token is registered again', async ({
+    page,
+    consoleLines,
+  }) => {
+    const registrations: { token: string; settings: Record<string, unknown>; status: number }[] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/api/users/save-push-token?firebase=1')) return;
+      const body = response.request().postDataJSON() as { token: string; settings: string };
+      registrations.push({ token: body.token, settings: JSON.parse(body.settings), status: response.status() });
+    });
+    await loginWithPush(page, 'android');
+    const token = await page.evaluate(() => window.halvinorDevice!.push.token);
+    await expect.poll(() => registrations.map((r) => [r.token, r.status])).toEqual([[token, 200]]);
+    expect(registrations[0].settings).toMatchObject({ enableNotifications: true });
+
+    await page.evaluate(() => (window.halvinorDevice!.push.token = 'refreshed-push-token'));
+    await expect
+      .poll(() => registrations.map((r) => [r.token, r.status]))
+      .toEqual([
+        [token, 200],
+        ['refreshed-push-token', 200],
+      ]);
+    expect(consoleLines.filter((line) => line.includes(token) || line.includes('refreshed-push-token'))).toEqual([]);
+  });
 });

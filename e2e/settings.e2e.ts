@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { waitForCards } from './dashboard.helpers';
 import { touchMaintenance } from './settings.helpers';
 import { DEMO, SimulatedDevice, expect, login, openApp, openMenuEntry, storedToken, test } from './fixtures';
 
@@ -152,6 +153,8 @@ test.describe('maintenance', () => {
     demoService,
   }) => {
     await login(page);
+    // The dashboard's own requests must not be the ones that meet the maintenance.
+    await waitForCards(page);
     const off = touchMaintenance(demoService.dataDir);
     // A start while the service is down: the dashboard's requests are the only ones, so nothing else navigates.
     await page.reload();

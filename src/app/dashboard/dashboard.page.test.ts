@@ -129,6 +129,20 @@ describe('DashboardPage', () => {
   });
 
   it.each([
+    ['android', 1],
+    ['browser', 0],
+  ] as const)('starts the push registration when created, on %s with %i token sent', async (platform, sent) => {
+    await open({ platform });
+    const save = apiUrl('users/save-push-token?firebase=1');
+    if (sent) (await vi.waitFor(() => http.expectOne(save))).flush({ success: true });
+    else {
+      await vi.waitFor(() => http.expectOne(apiUrl('users/available-features')));
+      http.expectNone(save);
+    }
+    expect(await store.get('push_initialized')).toEqual(sent ? expect.any(String) : null);
+  });
+
+  it.each([
     ['android', 300],
     ['ios-tablet', 500],
   ] as const)('cuts contents on %s at %i characters', async (platform, length) => {

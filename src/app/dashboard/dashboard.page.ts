@@ -104,6 +104,7 @@ export class DashboardPage {
   readonly cards = computed(() => visibleCards(this.flags(), this.items()));
 
   constructor() {
+    this.userData.initPush().catch((error) => this.logger.error('the push registration failed', error));
     void this.refreshFeatures();
     void this.platform
       .ready()

@@ -22,7 +22,8 @@ import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
-import { DashboardItems, ItemOption, itemOptions, moveOption, optionsToItems } from './dashboard-items';
+import { Features } from '../core/user.model';
+import { DashboardItems, ItemOption, itemOptions, moveOption, optionsToItems as rowsToItems } from './dashboard-items';
 
 export const SAVE_TOAST_MS = 2842;
 
@@ -128,15 +129,24 @@ export class ItemsModalComponent implements OnInit {
   /** The rows are built once, from the features stored when the editor opens; without them there are none. */
   async loadOptions(): Promise<void> {
     try {
-      this.options.set(itemOptions(this.items, await this.unitData.getFeatures()));
+      this.getOptions(await this.unitData.getFeatures());
     } catch (error) {
       this.logger.error('the features could not be read', error);
     }
   }
 
+  getOptions(features: Features): void {
+    this.options.set(itemOptions(this.items, features));
+  }
+
+  /** Writes the rows' positions and check marks into the editor's copy of the items. */
+  optionsToItems(): void {
+    this.items = rowsToItems(this.options(), this.items);
+  }
+
   setEnabled(title: string, enabled: boolean): void {
     this.options.update((options) => options.map((o) => (o.title === title ? { ...o, enabled } : o)));
-    this.items = optionsToItems(this.options(), this.items);
+    this.optionsToItems();
   }
 
   doReorder(event: Pick<ReorderEndCustomEvent, 'detail'>): void {
@@ -144,7 +154,7 @@ export class ItemsModalComponent implements OnInit {
     this.options.update((options) => moveOption(options, from, to));
     // The list is drawn from the rows in their new order, so the group must not move the element itself.
     void event.detail.complete(false);
-    this.items = optionsToItems(this.options(), this.items);
+    this.optionsToItems();
   }
 
   /** Save stores the items and closes with them at once; the toast tells how the storing went. */
@@ -153,16 +163,22 @@ export class ItemsModalComponent implements OnInit {
       await this.modals.dismiss();
       return;
     }
-    this.items = optionsToItems(this.options(), this.items);
+    this.optionsToItems();
     const items = this.items;
-    this.userData.saveDashboardItems(items).then(
-      () => this.showToast(this.translate.instant('Settings saved successfully')),
-      (error) => {
-        this.logger.error('the items could not be saved', error);
-        return this.showToast(this.translate.instant('Settings could not be saved'));
-      },
-    );
+    void this.saveItems(items);
     await this.modals.dismiss({ items } satisfies ItemsModalResult);
+  }
+
+  /** Stores the items; the toast tells how it went. */
+  async saveItems(items: DashboardItems): Promise<void> {
+    try {
+      await this.userData.saveDashboardItems(items);
+    } catch (error) {
+      this.logger.error('the items could not be saved', error);
+      await this.showToast(this.translate.instant('Settings could not be saved'));
+      return;
+    }
+    await this.showToast(this.translate.instant('Settings saved successfully'));
   }
 
   private async showToast(message: string): Promise<void> {

@@ -48,7 +48,9 @@ import { UserDataService } from '../core/user-data.service';
                   <h2 class="estate">{{ unitName() }}</h2>
                 }
                 @if (unitAddress()) {
-                  <p class="row"><ion-icon aria-hidden="true" name="return-down-forward" /> {{ unitAddress() }}</p>
+                  <p class="row unit-address">
+                    <ion-icon aria-hidden="true" name="return-down-forward" /> {{ unitAddress() }}
+                  </p>
                 }
               </div>
             </div>
