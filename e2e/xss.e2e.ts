@@ -218,15 +218,17 @@ const ONE_BY_ONE_FIELDS: readonly OneByOneField[] = [
   },
 ];
 
-/** Closes the popover or alert a field was shown in. */
+/** Closes the popover or alert a field was shown in (a dismissal during its entrance is refused: asked again). */
 async function closeOverlays(page: Page): Promise<void> {
-  for (const overlay of ['ion-alert', 'ion-popover']) {
-    const open = page.locator(overlay);
-    if ((await open.count()) > 0) {
-      await open.evaluate((element) => (element as HTMLIonOverlayElement).dismiss());
-      await expect(open).toHaveCount(0);
-    }
-  }
+  const open = page.locator('ion-alert, ion-popover');
+  await expect
+    .poll(async () => {
+      await open.evaluateAll((elements) =>
+        elements.forEach((element) => void (element as HTMLIonOverlayElement).dismiss()),
+      );
+      return open.count();
+    })
+    .toBe(0);
 }
 
 type HTMLIonOverlayElement = HTMLElement & { dismiss: () => Promise<boolean> };
