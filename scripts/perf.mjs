@@ -2,7 +2,7 @@
 // throttling) on the first screen RUNS times (default 3); prints the medians and the initial JavaScript.
 // Lighthouse lives in bench/perf with its own lock file and is installed there on first use.
 //   npm run perf                     RUNS=5 PAGE=/login npm run perf        SKIP_BUILD=1 npm run perf
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -31,6 +31,15 @@ if (process.env.SKIP_BUILD !== '1') run(process.execPath, ['scripts/build.mjs', 
 const lighthouse = join(bench, 'node_modules/.bin/lighthouse');
 if (!existsSync(lighthouse)) run('npm', ['ci', '--no-audit', '--no-fund'], bench);
 
+/** Runs a command without blocking this process, which serves the app meanwhile. */
+function runAsync(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} exited with ${code}`))));
+  });
+}
+
 const server = await serveStatic(www);
 const reports = join(bench, 'reports');
 mkdirSync(reports, { recursive: true });
@@ -41,7 +50,7 @@ try {
   for (let i = 1; i <= runs; i++) {
     const profile = mkdtempSync(join(tmpdir(), 'perf-profile-'));
     const report = join(reports, `lighthouse-${i}.json`);
-    run(lighthouse, [
+    await runAsync(lighthouse, [
       `http://127.0.0.1:${server.port}${page}`,
       `--chrome-path=${chromium}`,
       `--chrome-flags=${[...flags, `--user-data-dir=${profile}`].join(' ')}`,

@@ -1,5 +1,17 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { TranslateService } from '@ngx-translate/core';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/shell/app.component';
+import { inNextTask } from './app/shell/next-task';
+import { dismissFirstScreen } from './app/shell/first-screen';
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+inNextTask(AppComponent)
+  .then((root) => bootstrapApplication(root, appConfig))
+  .then((app) => {
+    const translate = app.injector.get(TranslateService);
+    return dismissFirstScreen(() => translate.getCurrentLang() ?? undefined);
+  })
+  .catch((err) => {
+    console.error(err);
+    document.getElementById('first-screen')?.remove();
+  });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { redactUrl } from '../logging';
 import { startTestServer, type TestServer } from '../test-support';
@@ -56,6 +57,7 @@ describe('the built app', () => {
     mkdirSync(wwwDir);
     writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app shell</title>');
     writeFileSync(join(wwwDir, 'main.js'), 'console.log(1);');
+    writeFileSync(join(wwwDir, 'main.js.br'), brotliCompressSync('console.log(1);'));
     server = await startTestServer({ dataDir, wwwDir });
   });
   after(async () => {
@@ -73,6 +75,12 @@ describe('the built app', () => {
       assert.equal(res.statusCode, 200, url);
       assert.match(res.body, /app shell/, url);
     }
+  });
+
+  it('sends the precompressed copy of a file to a client that accepts it', async () => {
+    const script = await server.app.inject({ url: '/main.js', headers: { 'accept-encoding': 'gzip, br' } });
+    assert.equal(script.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(script.rawPayload).toString(), 'console.log(1);');
   });
 
   it('does not answer missing files or API calls with the app page', async () => {

@@ -18,7 +18,8 @@ export async function registerWebsite(app: FastifyInstance, ctx: ServerContext, 
 
   const wwwReady = existsSync(ctx.config.wwwDir);
   if (wwwReady) {
-    await app.register(fastifyStatic, { root: ctx.config.wwwDir, wildcard: true });
+    // `npm run build` writes .br and .gz copies beside the app's files; they go to clients that accept them.
+    await app.register(fastifyStatic, { root: ctx.config.wwwDir, wildcard: true, preCompressed: true });
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
-import { fetchListPayload } from '../core/api/fetch-list-payload';
-import { fetchPayload } from '../core/api/fetch-payload';
+import { fetchListPayload, fetchRecordPayload } from '../core/api/fetch-list-payload';
 import { createLogger } from '../core/logger';
 import { attachmentIcon, attachmentInfo } from '../shared/attachments/attachments.service';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
@@ -50,7 +49,7 @@ export class ApartmentFolderDocumentsService {
   /** From the stored list when it holds the document (already prepared), else requested and prepared. */
   fetchApartmentFolderDocumentData(id: string): Observable<ApartmentFolderDocument> {
     return this.store.findOrFetch(id, () =>
-      fetchPayload<ApartmentFolderDocument>(
+      fetchRecordPayload<ApartmentFolderDocument>(
         this.api.get(`apartment-folder-documents/apartment-folder-document/${id}`),
         'apartment_folder_document',
         'apartment_folder_document',

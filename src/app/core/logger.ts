@@ -4,8 +4,10 @@ export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 const LEVELS: Record<LogLevel, number> = { debug: 0, info: 1, warning: 2, error: 3 };
 const SECRET_MEMBERS = /^(token|id_token|password|authorization|access_token|c)$/i;
-// Three base64url segments: the shape of a JSON Web Token anywhere in a text.
-const JWT_SHAPE = /[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}/g;
+// Three base64url segments: the shape of a JSON Web Token anywhere in a text. It starts only where a run of such
+// characters starts: tried at every position inside a long run, it took time growing with the square of the text
+// (a reply of 100 000 letters froze the app while its failure was logged).
+const JWT_SHAPE = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}/g;
 // A token carried in a query string, e.g. "?token=…" or "&c=…".
 const TOKEN_QUERY = /([?&](?:token|c|id_token|password)=)[^&#\s]*/gi;
 

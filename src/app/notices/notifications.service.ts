@@ -1,12 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map, of, tap } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
-import { fetchPayload } from '../core/api/fetch-payload';
 import { createLogger } from '../core/logger';
 import { DateInput, dayjs, parseIso } from '../i18n/dates';
 import { attachmentInfo } from '../shared/attachments/attachments.service';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { MarkReadReply, Notification } from './notice.model';
+import { fetchListPayload, fetchRecordPayload } from '../core/api/fetch-list-payload';
 
 /** True when the date-time falls on the current calendar day of the device's time zone. */
 export function isToday(dateTime: unknown, now: DateInput = Date.now()): boolean {
@@ -16,7 +16,11 @@ export function isToday(dateTime: unknown, now: DateInput = Date.now()): boolean
 
 /** Gives each attachment of the notice its description text, in place. */
 function describeAttachments(notification: Notification): Notification {
-  notification.attachments?.forEach((attachment) => (attachment.info = attachmentInfo(attachment)));
+  // A malformed attachment list is left for the screen to ignore, not read.
+  if (!Array.isArray(notification.attachments)) return notification;
+  for (const attachment of notification.attachments) {
+    if (attachment && typeof attachment === 'object') attachment.info = attachmentInfo(attachment);
+  }
   return notification;
 }
 
@@ -42,7 +46,7 @@ export class NotificationsService {
 
   fetchNotifications(messageBoardId: string): Observable<Notification[]> {
     return this.cache.fetch(() =>
-      fetchPayload<Notification[]>(
+      fetchListPayload<Notification>(
         this.api.get(`notifications/view/${messageBoardId}`),
         'notifications',
         'notifications',
@@ -55,7 +59,7 @@ export class NotificationsService {
   fetchNotificationData(id: string): Observable<Notification> {
     const cached = this.cache.find(id);
     if (cached) return of(describeAttachments(cached));
-    return fetchPayload<Notification>(
+    return fetchRecordPayload<Notification>(
       this.api.get(`notifications/notification/${id}`),
       'notification',
       'notification',
@@ -65,7 +69,7 @@ export class NotificationsService {
 
   /** The user's latest notices across boards, each with `isToday`. */
   fetchLatestNotificationsForAuthUser(count = 4): Observable<Notification[]> {
-    return fetchPayload<Notification[]>(
+    return fetchListPayload<Notification>(
       this.api.get(`notifications/index/${count}`),
       'notifications',
       'notifications',

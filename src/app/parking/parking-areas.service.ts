@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { localFailure } from '../core/api/api-failure';
 import { ApiService } from '../core/api/api.service';
-import { fetchPayload } from '../core/api/fetch-payload';
 import { createLogger } from '../core/logger';
 import { attachmentInfo } from '../shared/attachments/attachments.service';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { ParkingArea } from './parking.model';
+import { fetchListPayload } from '../core/api/fetch-list-payload';
 
 /**
  * The parking areas of the user's estate. Every attachment of every area gets its `info` as the list arrives. The
@@ -34,7 +34,7 @@ export class ParkingAreasService {
   }
 
   private request(): Observable<ParkingArea[]> {
-    return fetchPayload<ParkingArea[]>(
+    return fetchListPayload<ParkingArea>(
       this.api.get('parking-areas'),
       'parking_areas',
       'parking areas',
@@ -43,7 +43,11 @@ export class ParkingAreasService {
       map((areas) => {
         if (!Array.isArray(areas)) throw this.malformed(areas);
         for (const area of areas) {
-          area.attachments?.forEach((attachment) => (attachment.info = attachmentInfo(attachment)));
+          // A malformed attachment list is left for the screen to ignore, not read.
+          if (!Array.isArray(area.attachments)) continue;
+          for (const attachment of area.attachments) {
+            if (attachment && typeof attachment === 'object') attachment.info = attachmentInfo(attachment);
+          }
         }
         return areas;
       }),

@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { localFailure } from '../core/api/api-failure';
 import { ApiService } from '../core/api/api.service';
-import { fetchPayload } from '../core/api/fetch-payload';
 import { createLogger } from '../core/logger';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { getParkingSpaceClass, getParkingSpaceString } from './parking-space-rules';
 import { ParkingSpace } from './parking.model';
+import { fetchListPayload } from '../core/api/fetch-list-payload';
 
 /**
  * The spaces of one parking area, each given its `status` (catalogue key of its state) and `cssClass` (its style
@@ -25,7 +25,7 @@ export class ParkingSpacesService {
 
   fetchParkingSpaces(parkingAreaId: string): Observable<ParkingSpace[]> {
     return this.cache.fetch(() =>
-      fetchPayload<ParkingSpace[]>(
+      fetchListPayload<ParkingSpace>(
         this.api.get(`parking-spaces/view/${encodeURIComponent(parkingAreaId)}`),
         'parking_spaces',
         'parking spaces',

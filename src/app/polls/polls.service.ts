@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { localFailure } from '../core/api/api-failure';
-import { fetchPayload } from '../core/api/fetch-payload';
+import { fetchPayload, requireBody } from '../core/api/fetch-payload';
 import { createLogger } from '../core/logger';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { Poll, PollAnswerResult, PollId } from './poll.model';
@@ -57,7 +57,11 @@ export class PollsService {
 
   /** Sends the key of the chosen option; the reply is passed on as it came. */
   addAnswer(pollId: PollId, answer: string): Observable<PollAnswerResult> {
-    return this.api.post<PollAnswerResult>('poll-answers/add', { pollId, answer });
+    return requireBody<PollAnswerResult>(
+      this.api.post('poll-answers/add', { pollId, answer }),
+      'No body in response',
+      this.logger,
+    );
   }
 
   /** The kept record with that id, compared as text. */

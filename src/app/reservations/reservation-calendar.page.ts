@@ -40,6 +40,7 @@ import { createLogger } from '../core/logger';
 import { dayjs, formatDate } from '../i18n/dates';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { HeaderComponent } from '../shared/header.component';
+import { StatusCardComponent } from '../shared/status-card.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { injectScreenRequests } from '../shared/list-detail/screen-requests';
 import {
@@ -89,6 +90,7 @@ interface DayFeed {
     DateDisplayPipe,
     HeaderComponent,
     ReservationCalendarSlotComponent,
+    StatusCardComponent,
     IonContent,
     IonToolbar,
     IonButton,
@@ -162,6 +164,8 @@ export class ReservationCalendarPage {
     if (!this.slotsShown() || !data || !feedAnswerIsCurrent(data.day, this.selectedDay())) return undefined;
     return data.slots;
   });
+  /** The selected day's feed failed and no answer came after it. */
+  protected readonly feedFailed = computed(() => this.feed.fetchErrored() && this.slots() === undefined);
   protected readonly isFree = computed(() => this.reservationObject()?.type === 'free');
   protected readonly slotRowKey = slotRowKey;
 

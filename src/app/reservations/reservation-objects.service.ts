@@ -1,13 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
-import { fetchPayload } from '../core/api/fetch-payload';
 import { DeviceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { descriptionReadKey } from '../core/store-keys';
 import { formatDate, parseIso } from '../i18n/dates';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
 import { DescribedRecord, Identifier, ReservationGroup, ReservationObject } from './reservation.model';
+import { fetchListPayload } from '../core/api/fetch-list-payload';
 
 /**
  * Reservation groups and their objects. Keeps the groups of the last successful fetch until logout, so the calendar
@@ -30,7 +30,7 @@ export class ReservationObjectsService {
   fetchReservationGroups(allowCache = false): Observable<ReservationGroup[]> {
     return this.groups.fetch(
       () =>
-        fetchPayload<ReservationGroup[]>(
+        fetchListPayload<ReservationGroup>(
           this.api.get('reservation-object-groups'),
           'reservation_object_groups',
           'reservation object groups',

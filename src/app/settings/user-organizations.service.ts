@@ -30,7 +30,10 @@ export class UserOrganizationsService {
           this.logger.error('No contacts in response body', reply);
           return this.kept();
         }
-        this.kept.set(contacts as Contact[]);
+        // Elements that are no records would break the help screen's rows.
+        this.kept.set(
+          contacts.filter((contact) => !!contact && typeof contact === 'object' && !Array.isArray(contact)),
+        );
         return this.kept();
       }),
     );

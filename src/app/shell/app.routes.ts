@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { LoadChildren, Route, Routes, UrlSegment } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
 import { AuthenticationService } from '../core/auth/authentication.service';
+import { inNextTask } from './next-task';
 
 /** Where an address that names no screen leads: the dashboard with a stored login, else the login screen. */
 export async function unknownAddressTarget(): Promise<string> {
@@ -61,9 +62,9 @@ export const APP_ROUTES: Routes = [
   {
     path: 'dashboard',
     canActivate: [AuthenticationGuard],
-    loadComponent: () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage),
+    loadComponent: () => import('../dashboard/dashboard.page').then((m) => inNextTask(m.DashboardPage)),
   },
-  { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', loadComponent: () => import('../login/login.page').then((m) => inNextTask(m.LoginPage)) },
   ...LAZY_FEATURES.map(lazyFeatureRoute),
   // Stays last: a mistyped or outdated link never leaves a blank page.
   { path: '**', redirectTo: unknownAddressTarget },

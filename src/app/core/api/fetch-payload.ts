@@ -35,7 +35,10 @@ export function requireBody<T>(
 ): Observable<T> {
   return reply.pipe(
     map((body) => {
-      if (body && typeof body === 'object' && accept(body as Record<string, unknown>)) return body as T;
+      // A list is no reply record either.
+      if (body && typeof body === 'object' && !Array.isArray(body) && accept(body as Record<string, unknown>)) {
+        return body as T;
+      }
       logger.error(emptyText, body);
       throw localFailure(emptyText);
     }),
