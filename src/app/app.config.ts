@@ -1,5 +1,12 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -15,7 +22,6 @@ import { maintenanceInterceptor } from './core/api/maintenance.interceptor';
 import { unauthorizedInterceptor } from './core/api/unauthorized.interceptor';
 import { provideDevice } from './core/device/device.providers';
 import { provideAppServiceWorker } from './core/offline/app-service-worker';
-import { SAFE_OVERLAY_PROVIDERS } from './shared/safe-overlays';
 import { APP_ROUTES } from './shell/app.routes';
 import { onNavigationError } from './shell/navigation-fallback';
 
@@ -25,8 +31,12 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
-    // Alert and toast messages carry service markup: cleaned by Angular before Ionic shows it.
-    ...SAFE_OVERLAY_PROVIDERS,
+    // Alert and toast messages carry service markup: cleaned by Angular before Ionic shows it. Not awaited, so the
+    // overlay code stays out of the first screen's way.
+    provideAppInitializer(() => {
+      const sanitizer = inject(DomSanitizer);
+      void import('./shared/safe-overlays').then((m) => m.installSafeOverlays(sanitizer));
+    }),
     provideRouter(APP_ROUTES, withComponentInputBinding(), withNavigationErrorHandler(onNavigationError)),
     provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor, maintenanceInterceptor])),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),

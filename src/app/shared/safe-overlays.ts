@@ -1,4 +1,4 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -24,28 +24,24 @@ export function safeMessage(sanitizer: DomSanitizer, message: Message): Message 
   }
 }
 
-/** The alert controller every screen gets: messages are cleaned before Ionic sets them as markup. */
-@Injectable()
-export class SafeAlertController extends AlertController {
-  private readonly sanitizer = inject(DomSanitizer);
+type Create<T> = (options?: never) => T;
 
-  override create(options?: Parameters<AlertController['create']>[0]): ReturnType<AlertController['create']> {
-    return super.create(options && { ...options, message: safeMessage(this.sanitizer, options.message) });
-  }
+/** Wraps a controller's `create` so that its `message` is cleaned first; installed once. */
+function cleanMessages(prototype: { create: Create<unknown> }, sanitizer: DomSanitizer): void {
+  const create = prototype.create as (options?: { message?: Message }) => unknown;
+  if ((create as { cleaned?: boolean }).cleaned) return;
+  const cleaned = function (this: unknown, options?: { message?: Message }) {
+    return create.call(this, options && { ...options, message: safeMessage(sanitizer, options.message) });
+  };
+  (cleaned as { cleaned?: boolean }).cleaned = true;
+  prototype.create = cleaned as Create<unknown>;
 }
 
-/** The toast controller every screen gets: messages are cleaned before Ionic sets them as markup. */
-@Injectable()
-export class SafeToastController extends ToastController {
-  private readonly sanitizer = inject(DomSanitizer);
-
-  override create(options?: Parameters<ToastController['create']>[0]): ReturnType<ToastController['create']> {
-    return super.create(options && { ...options, message: safeMessage(this.sanitizer, options.message) });
-  }
+/**
+ * Puts the cleaning in front of every alert and toast of the app. Loaded after start-up (the controllers and their
+ * overlays are not part of the first screen), before any screen can show a service text.
+ */
+export function installSafeOverlays(sanitizer: DomSanitizer): void {
+  cleanMessages(AlertController.prototype as never, sanitizer);
+  cleanMessages(ToastController.prototype as never, sanitizer);
 }
-
-/** Providers that put the safe controllers in place of Ionic's own for the whole app. */
-export const SAFE_OVERLAY_PROVIDERS = [
-  { provide: AlertController, useClass: SafeAlertController },
-  { provide: ToastController, useClass: SafeToastController },
-];
