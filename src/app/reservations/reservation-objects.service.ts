@@ -64,7 +64,12 @@ export class ReservationObjectsService {
 
   /** Starts the mark lookups of the group and its objects and gives the group at once. */
   checkDescriptionReads(group: ReservationGroup): ReservationGroup {
-    for (const record of [group, ...(group.reservation_objects ?? [])]) {
+    // A malformed object list (not a list, or holding non-records) is read as the records it holds.
+    const objects: unknown = group.reservation_objects;
+    group.reservation_objects = Array.isArray(objects)
+      ? objects.filter((object): object is ReservationObject => typeof object === 'object' && object !== null)
+      : [];
+    for (const record of [group, ...group.reservation_objects]) {
       void this.checkIfDescriptionRead(record).then((read) => {
         if (!read) return;
         record.description_read = true;
