@@ -254,8 +254,9 @@ describe('service mappings under malformed replies', () => {
             expect(isPlainRecord(value)).toBe(true);
           }
         }),
-        // Shrinking texts of 20 000 characters takes minutes: the first counterexample is reported as it is.
-        { numRuns: 40, endOnFailure: true },
+        // Shrinking texts of 20 000 characters takes minutes: the first counterexample is reported as it is. One
+        // seed keeps CI repeatable; change it locally to explore others.
+        { numRuns: 40, endOnFailure: true, seed: 20261224 },
       );
     },
     30_000,
