@@ -24,10 +24,16 @@ test.describe('on a phone', () => {
     page,
   }) => {
     await page.addInitScript(() => {
-      const seen = { shown: false, shift: 0 };
+      const seen = { shown: false, shift: 0, drawnBeneath: false };
       (window as unknown as { startUp: typeof seen }).startUp = seen;
       document.addEventListener('DOMContentLoaded', () => {
         seen.shown = document.getElementById('first-screen')?.classList.contains('shown') ?? false;
+        // What the app has drawn beneath at the moment the static screen goes.
+        new MutationObserver((_changes, observer) => {
+          if (document.getElementById('first-screen')) return;
+          observer.disconnect();
+          seen.drawnBeneath = document.querySelectorAll('app-login ion-card ion-input.hydrated').length === 2;
+        }).observe(document.body, { childList: true });
       });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) seen.shift += (entry as unknown as { value: number }).value;
@@ -37,9 +43,10 @@ test.describe('on a phone', () => {
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await expect(page.locator('app-login ion-card-title')).toHaveText(/Log in/);
     const seen = await page.evaluate(
-      () => (window as unknown as { startUp: { shown: boolean; shift: number } }).startUp,
+      () => (window as unknown as { startUp: { shown: boolean; shift: number; drawnBeneath: boolean } }).startUp,
     );
     expect(seen.shown).toBe(true);
+    expect(seen.drawnBeneath).toBe(true);
     expect(seen.shift).toBeLessThanOrEqual(0.1);
   });
 

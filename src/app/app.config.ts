@@ -24,6 +24,7 @@ import { provideDevice } from './core/device/device.providers';
 import { provideAppServiceWorker } from './core/offline/app-service-worker';
 import { APP_ROUTES } from './shell/app.routes';
 import { onNavigationError } from './shell/navigation-fallback';
+import { inNextTask } from './shell/next-task';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,6 +38,8 @@ export const appConfig: ApplicationConfig = {
       const sanitizer = inject(DomSanitizer);
       void import('./shared/safe-overlays').then((m) => m.installSafeOverlays(sanitizer));
     }),
+    // The root component is created in a task of its own, after the injector and the other initializers.
+    provideAppInitializer(() => inNextTask(undefined)),
     provideRouter(APP_ROUTES, withComponentInputBinding(), withNavigationErrorHandler(onNavigationError)),
     provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor, maintenanceInterceptor])),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),

@@ -26,6 +26,7 @@ import { SplashScreenService } from '../core/splash-screen.service';
 import { UserDataService } from '../core/user-data.service';
 import { Translator } from '../i18n/translator.service';
 import { HeaderComponent } from '../shared/header.component';
+import { trueInNextTask } from '../shell/next-task';
 import { LoginFailure, loginErrorKind } from './login-error';
 
 const LOGIN_OVERLAY_MARGIN_MS = 1000;
@@ -68,6 +69,7 @@ export class LoginPage {
   protected readonly password = signal('');
   protected readonly formValid = computed(() => this.username() !== '' && this.password() !== '');
   protected readonly submitting = signal(false);
+  protected readonly cardShown = trueInNextTask();
 
   constructor() {
     addIcons({ logInOutline, personOutline, lockOpenOutline });

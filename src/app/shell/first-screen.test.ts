@@ -40,6 +40,10 @@ describe('dismissFirstScreen', () => {
     frames(3);
     expect(shown()).toBe(true); // a part has not rendered yet
     document.querySelector('ion-first-screen-probe')!.classList.add('hydrated');
+    page().insertAdjacentHTML('beforeend', '<div data-drawing></div>');
+    frames(3);
+    expect(shown()).toBe(true); // a part is still to be drawn
+    page().querySelector('[data-drawing]')!.remove();
     frames();
     expect(shown()).toBe(true);
     frames();

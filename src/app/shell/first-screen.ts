@@ -34,10 +34,13 @@ export function dismissFirstScreen(
   });
 }
 
-/** The outlet shows a page whose Ionic parts have all rendered ("hydrated"). */
+/**
+ * The outlet shows a page whose Ionic parts have all rendered ("hydrated"), with no part still to come (a page marks
+ * a part it draws a task later with a `data-drawing` stand-in).
+ */
 export function appScreenDrawn(doc: Document): boolean {
   const page = doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-  if (!page) return false;
+  if (!page || page.querySelector('[data-drawing]')) return false;
   return [...page.querySelectorAll('*')]
     .filter((element) => element.tagName.startsWith('ION-'))
     .every((element) => element.classList.contains('hydrated'));
