@@ -134,7 +134,7 @@ test.describe('apartment folders', () => {
     await content.locator('p', { hasText: 'Vastikkeet maksetaan' }).click();
     expect(await page.evaluate(() => (window as unknown as { __folderXss?: string }).__folderXss)).toBeUndefined();
 
-    await documentScreen(page).locator('ion-button.share').click();
+    await documentScreen(page).locator('ion-button.share-button').click();
     await expect.poll(() => page.evaluate(() => window.halvinorDevice!.share.shared.length)).toBe(1);
     const shared = await page.evaluate(() => window.halvinorDevice!.share.shared[0]);
     const id = new URL(page.url()).pathname.split('/').pop();

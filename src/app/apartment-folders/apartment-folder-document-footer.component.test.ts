@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { ShareSheet } from '../core/device/device.model';
 import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { EventBus } from '../core/events/event-bus.service';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { FooterTestBed } from '../testing/footer-test-bed';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 import {
   ApartmentFolderDocumentFooterComponent,
@@ -33,31 +30,9 @@ describe('documentShareLink', () => {
 });
 
 describe('ApartmentFolderDocumentFooterComponent', () => {
-  let alerts: Record<string, unknown>[];
-  let loading: unknown[];
-  let navigateForward: ReturnType<typeof vi.fn>;
-
-  async function render(platform: SimulatedPlatform, inputs: Record<string, unknown> = {}) {
-    alerts = [];
-    loading = [];
-    navigateForward = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideTestEnvironment({ platform }),
-        { provide: NavController, useValue: { navigateForward } },
-        {
-          provide: AlertController,
-          useValue: { create: async (o: Record<string, unknown>) => ({ present: async () => void alerts.push(o) }) },
-        },
-      ],
-    });
-    TestBed.inject(EventBus).subscribe('loading:start', (payload) => loading.push(payload));
-    const fixture = TestBed.createComponent(ApartmentFolderDocumentFooterComponent);
-    fixture.componentRef.setInput('document', DOCUMENT);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    await fixture.whenStable();
-    return { fixture, element: fixture.nativeElement as HTMLElement, footer: fixture.componentInstance };
-  }
+  const bed = new FooterTestBed();
+  const render = (platform: SimulatedPlatform, inputs: Record<string, unknown> = {}) =>
+    bed.render(ApartmentFolderDocumentFooterComponent, platform, { document: DOCUMENT, ...inputs });
 
   const shared = () => TestBed.inject(SimulatedDeviceState).device.share.shared;
 
@@ -66,11 +41,11 @@ describe('ApartmentFolderDocumentFooterComponent', () => {
     expect(element.querySelector('.created')?.textContent?.trim()).toMatch(
       /^\d{1,2}\/\d{1,2}\/2026 {2}\d{1,2}:05 [AP]M$/,
     );
-    expect(element.querySelector('.share')).toBeNull();
+    expect(element.querySelector('.share-button')).toBeNull();
     const outside = vi.fn();
     element.addEventListener('click', outside);
     (element.querySelector('app-read-more') as HTMLElement).click();
-    expect(navigateForward).toHaveBeenCalledWith(['/apartment-folder-document', '31']);
+    expect(bed.navigateForward).toHaveBeenCalledWith(['/apartment-folder-document', '31']);
     expect(outside).not.toHaveBeenCalled();
 
     fixture.componentRef.setInput('document', { ...DOCUMENT, created: null });
@@ -81,9 +56,9 @@ describe('ApartmentFolderDocumentFooterComponent', () => {
   it('shares title and website link on a device, with the overlay ending by itself', async () => {
     const { element, footer } = await render('ios', { showShare: true, showReadMore: false });
     expect(element.querySelector('app-read-more')).toBeNull();
-    expect((element.querySelector('.share') as HTMLElement).style.display).toBe('');
+    expect((element.querySelector('.share-button') as HTMLElement).style.display).toBe('');
     await footer.doShare(DOCUMENT);
-    expect(loading).toEqual([{ timeout: 1500 }]);
+    expect(bed.loading).toEqual([{ timeout: 1500 }]);
     await footer.doShare({ ...DOCUMENT, apartment_folder_id: undefined });
     expect(shared()).toEqual([
       {
@@ -93,7 +68,7 @@ describe('ApartmentFolderDocumentFooterComponent', () => {
       },
       { message: 'Talousarvio 2027', subject: 'Talousarvio 2027' },
     ]);
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   it.each([
@@ -102,10 +77,10 @@ describe('ApartmentFolderDocumentFooterComponent', () => {
   ] as const)('says the share dialog cannot be opened %s', async (_case, platform, sheetFails) => {
     const { element, footer } = await render(platform, { showShare: true });
     if (sheetFails) vi.spyOn(TestBed.inject(ShareSheet), 'share').mockRejectedValue(new Error('no sheet'));
-    else expect((element.querySelector('.share') as HTMLElement).style.display).toBe('none');
+    else expect((element.querySelector('.share-button') as HTMLElement).style.display).toBe('none');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await footer.doShare(DOCUMENT);
-    expect(alerts).toEqual([
+    expect(bed.alerts).toEqual([
       expect.objectContaining({
         header: 'Error',
         message: 'Share dialog could not be opened',

@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { createLogger } from '../core/logger';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
-import { ReadMoreComponent } from '../shared/read-more.component';
+import { CardFooterComponent } from '../shared/card-footer.component';
 import { ShareLinkService } from '../shared/share/share-link.service';
-import { ShowWhenDirective } from '../shared/show-when.directive';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 
 /** The website page of a document: "/apartment-folders/index/<folder>#<document>"; undefined unless both ids are set. */
@@ -26,46 +20,26 @@ export function documentShareLink(
 @Component({
   selector: 'app-apartment-folder-document-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DateDisplayPipe, ReadMoreComponent, ShowWhenDirective, IonButton, IonIcon],
+  imports: [CardFooterComponent, DateDisplayPipe],
   template: `
-    <div class="document-footer">
+    <app-card-footer
+      class="document-footer"
+      [showShare]="showShare()"
+      [showReadMore]="showReadMore()"
+      (readMore)="openDocument($event)"
+      (share)="doShare(document())"
+    >
       <span class="created">
         @if (document().created) {
           {{ document().created | dateDisplay: 'l [] LT' }}
         }
       </span>
-      <div class="document-footer-end">
-        @if (showReadMore()) {
-          <app-read-more (click)="openDocument($event)" />
-        }
-        @if (showShare()) {
-          <ion-button
-            class="share"
-            showWhen="android,ios"
-            fill="clear"
-            size="small"
-            [attr.aria-label]="'Share' | translate"
-            (click)="doShare(document())"
-          >
-            <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
-          </ion-button>
-        }
-      </div>
-    </div>
+    </app-card-footer>
   `,
   styles: `
     .document-footer {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 8px;
       margin-top: 8px;
       font-size: 0.85em;
-    }
-    .document-footer-end {
-      display: flex;
-      align-items: center;
-      flex-shrink: 0;
     }
   `,
 })
@@ -77,10 +51,6 @@ export class ApartmentFolderDocumentFooterComponent {
   private readonly logger = createLogger('ApartmentFolderDocumentFooterComponent');
   private readonly navCtrl = inject(NavController);
   private readonly shareLink = inject(ShareLinkService);
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
 
   /** A card around the footer may open the document too: one navigation is enough. */
   openDocument(event?: Event): void {

@@ -76,7 +76,7 @@ describe('ApartmentFolderDocumentPage', () => {
       ['fa', 'fa-file-excel'],
       ['fa', 'fa-file-alt'],
     ]);
-    expect(element.querySelector('app-apartment-folder-document-footer .share')).not.toBeNull();
+    expect(element.querySelector('app-apartment-folder-document-footer .share-button')).not.toBeNull();
     expect(element.querySelector('app-apartment-folder-document-footer app-read-more')).toBeNull();
   });
 

@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { parseIso } from '../i18n/dates';
 import { CalendarEventsService } from '../reservations/calendar-events.service';
-import { ReadMoreComponent } from '../shared/read-more.component';
+import { CardFooterComponent } from '../shared/card-footer.component';
 import { ShareLinkService } from '../shared/share/share-link.service';
 import { ShowWhenDirective } from '../shared/show-when.directive';
-import { StartTimeNotePipe } from '../shared/start-time-note.pipe';
 import { eventShareLink } from './event-rules';
 import { CalendarEvent } from './event.model';
 import { EventStatusComponent } from './event-status.component';
@@ -25,89 +21,47 @@ import { EventStatusComponent } from './event-status.component';
 @Component({
   selector: 'app-event-card-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    StartTimeNotePipe,
-    ReadMoreComponent,
-    ShowWhenDirective,
-    EventStatusComponent,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [TranslatePipe, CardFooterComponent, ShowWhenDirective, EventStatusComponent, IonButton],
   template: `
-    <div class="event-footer">
-      <div class="event-footer-start">
-        @if (calendarEvent().start) {
-          <span class="time-span" [innerHTML]="calendarEvent().time_span ?? ''"></span>
-          @if (isTablet) {
-            <span class="start-note">({{ calendarEvent().start | startTimeNote: true }})</span>
+    <app-card-footer
+      [start]="calendarEvent().start"
+      [timeSpan]="calendarEvent().time_span"
+      [showShare]="showShare()"
+      [showReadMore]="showReadMore()"
+      (readMore)="openEvent()"
+      (share)="doShare(calendarEvent())"
+    >
+      <app-event-status [calendarEvent]="calendarEvent()" [verbose]="isTablet" />
+      <ng-container ngProjectAs="[cardFooterEnd]">
+        @if (showShare() && showCalendarBtn()) {
+          @if (eventExists()) {
+            <ion-button
+              class="calendar-button remove-from-calendar"
+              showWhen="android,ios"
+              fill="clear"
+              size="small"
+              [attr.aria-label]="'Remove from calendar' | translate"
+              (click)="deleteFromCalendar()"
+            >
+              <i class="fa fa-calendar-times" aria-hidden="true"></i>
+            </ion-button>
+          } @else {
+            <ion-button
+              class="calendar-button add-to-calendar"
+              showWhen="android,ios"
+              fill="clear"
+              size="small"
+              [attr.aria-label]="'Add to calendar' | translate"
+              (click)="addToCalendar()"
+            >
+              <i class="fa fa-calendar-plus" aria-hidden="true"></i>
+            </ion-button>
           }
         }
-        <app-event-status [calendarEvent]="calendarEvent()" [verbose]="isTablet" />
-      </div>
-      <div class="event-footer-end">
-        @if (showReadMore()) {
-          <app-read-more (click)="openEvent()" />
-        }
-        @if (showShare()) {
-          @if (showCalendarBtn()) {
-            @if (eventExists()) {
-              <ion-button
-                class="calendar-button remove-from-calendar"
-                showWhen="android,ios"
-                fill="clear"
-                size="small"
-                [attr.aria-label]="'Remove from calendar' | translate"
-                (click)="deleteFromCalendar()"
-              >
-                <i class="fa fa-calendar-times" aria-hidden="true"></i>
-              </ion-button>
-            } @else {
-              <ion-button
-                class="calendar-button add-to-calendar"
-                showWhen="android,ios"
-                fill="clear"
-                size="small"
-                [attr.aria-label]="'Add to calendar' | translate"
-                (click)="addToCalendar()"
-              >
-                <i class="fa fa-calendar-plus" aria-hidden="true"></i>
-              </ion-button>
-            }
-          }
-          <ion-button
-            class="share-button"
-            showWhen="android,ios"
-            fill="clear"
-            size="small"
-            [attr.aria-label]="'Share' | translate"
-            (click)="doShare(calendarEvent())"
-          >
-            <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
-          </ion-button>
-        }
-      </div>
-    </div>
+      </ng-container>
+    </app-card-footer>
   `,
   styles: `
-    .event-footer {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 8px;
-      font-size: 0.9em;
-    }
-    .event-footer-start {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 6px;
-    }
-    .event-footer-end {
-      display: flex;
-      align-items: center;
-      flex-shrink: 0;
-    }
     .calendar-button .fa {
       font-size: 1.3em;
     }
@@ -128,10 +82,6 @@ export class EventCardFooterComponent implements OnInit {
   protected readonly showCalendarBtn = signal(false);
   protected readonly eventExists = signal(false);
   protected readonly isTablet = this.platform.isTablet();
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
 
   ngOnInit(): void {
     // Only the event screen shows the calendar button; lists and the dashboard never ask the device calendar.

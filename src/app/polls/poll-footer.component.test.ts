@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { ShareSheet } from '../core/device/device.model';
 import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { EventBus } from '../core/events/event-bus.service';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { FooterTestBed } from '../testing/footer-test-bed';
 import { PollFooterComponent } from './poll-footer.component';
 import { Poll } from './poll.model';
 
@@ -22,31 +19,9 @@ const POLL: Poll = {
 };
 
 describe('PollFooterComponent', () => {
-  let alerts: Record<string, unknown>[];
-  let loading: unknown[];
-  let navigateForward: ReturnType<typeof vi.fn>;
-
-  async function render(platform: SimulatedPlatform, inputs: Record<string, unknown> = {}) {
-    alerts = [];
-    loading = [];
-    navigateForward = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideTestEnvironment({ platform }),
-        { provide: NavController, useValue: { navigateForward } },
-        {
-          provide: AlertController,
-          useValue: { create: async (o: Record<string, unknown>) => ({ present: async () => void alerts.push(o) }) },
-        },
-      ],
-    });
-    TestBed.inject(EventBus).subscribe('loading:start', (payload) => loading.push(payload));
-    const fixture = TestBed.createComponent(PollFooterComponent);
-    fixture.componentRef.setInput('pollData', POLL);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    await fixture.whenStable();
-    return { fixture, element: fixture.nativeElement as HTMLElement, footer: fixture.componentInstance };
-  }
+  const bed = new FooterTestBed();
+  const render = (platform: SimulatedPlatform, inputs: Record<string, unknown> = {}) =>
+    bed.render(PollFooterComponent, platform, { pollData: POLL, ...inputs });
 
   const shared = () => TestBed.inject(SimulatedDeviceState).device.share.shared;
 
@@ -72,14 +47,14 @@ describe('PollFooterComponent', () => {
     const { element, footer } = await render('android');
     expect(element.querySelector('.share-button')).toBeNull();
     footer.openPoll();
-    expect(navigateForward).toHaveBeenCalledWith('poll/12');
+    expect(bed.navigateForward).toHaveBeenCalledWith('poll/12');
   });
 
   it('shares the title and the website link on a device, with the overlay set to end by itself', async () => {
     const { element, footer } = await render('android', { showShare: true, showReadMore: false });
     expect(element.querySelector('app-read-more')).toBeNull();
     await footer.share(POLL);
-    expect(loading).toEqual([{ timeout: 1500 }]);
+    expect(bed.loading).toEqual([{ timeout: 1500 }]);
     expect(shared()).toEqual([
       { message: 'Grillikatos', subject: 'Grillikatos', url: `${environment.serverUrl}/polls/view/12` },
     ]);
@@ -95,7 +70,7 @@ describe('PollFooterComponent', () => {
     const { footer } = await render('browser', { showShare: true });
     footer.doShare(POLL);
     await Promise.resolve();
-    expect(loading).toEqual([]);
+    expect(bed.loading).toEqual([]);
     expect(shared()).toEqual([]);
   });
 
@@ -104,7 +79,7 @@ describe('PollFooterComponent', () => {
     vi.spyOn(TestBed.inject(ShareSheet), 'share').mockRejectedValue(new Error('no sheet'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await footer.share(POLL);
-    expect(alerts).toEqual([
+    expect(bed.alerts).toEqual([
       expect.objectContaining({
         header: 'Error',
         message: 'Share dialog could not be opened',

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
-import { ReadMoreComponent } from '../shared/read-more.component';
+import { CardFooterComponent } from '../shared/card-footer.component';
 import { ShareLinkService } from '../shared/share/share-link.service';
-import { ShowWhenDirective } from '../shared/show-when.directive';
-import { StartTimeNotePipe } from '../shared/start-time-note.pipe';
 import { pollShareLink } from './poll-rules';
 import { Poll } from './poll.model';
 import { PollStatusComponent } from './poll-status.component';
@@ -20,64 +13,18 @@ import { PollStatusComponent } from './poll-status.component';
 @Component({
   selector: 'app-poll-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    StartTimeNotePipe,
-    ReadMoreComponent,
-    ShowWhenDirective,
-    PollStatusComponent,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [CardFooterComponent, PollStatusComponent],
   template: `
-    <div class="poll-footer">
-      <div class="poll-footer-start">
-        @if (pollData().start) {
-          <span class="time-span" [innerHTML]="pollData().time_span ?? ''"></span>
-          @if (isTablet) {
-            <span class="start-note">({{ pollData().start | startTimeNote: true }})</span>
-          }
-        }
-        <app-poll-status [pollData]="pollData()" [verbose]="isTablet" />
-      </div>
-      <div class="poll-footer-end">
-        @if (showReadMore()) {
-          <app-read-more (click)="openPoll()" />
-        }
-        @if (showShare()) {
-          <ion-button
-            class="share-button"
-            showWhen="android,ios"
-            fill="clear"
-            size="small"
-            [attr.aria-label]="'Share' | translate"
-            (click)="doShare(pollData())"
-          >
-            <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
-          </ion-button>
-        }
-      </div>
-    </div>
-  `,
-  styles: `
-    .poll-footer {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 8px;
-      font-size: 0.9em;
-    }
-    .poll-footer-start {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 6px;
-    }
-    .poll-footer-end {
-      display: flex;
-      align-items: center;
-      flex-shrink: 0;
-    }
+    <app-card-footer
+      [start]="pollData().start"
+      [timeSpan]="pollData().time_span"
+      [showShare]="showShare()"
+      [showReadMore]="showReadMore()"
+      (readMore)="openPoll()"
+      (share)="doShare(pollData())"
+    >
+      <app-poll-status [pollData]="pollData()" [verbose]="isTablet" />
+    </app-card-footer>
   `,
 })
 export class PollFooterComponent {
@@ -91,10 +38,6 @@ export class PollFooterComponent {
   private readonly shareLink = inject(ShareLinkService);
 
   protected readonly isTablet = this.platform.isTablet();
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
 
   openPoll(): void {
     this.navCtrl
