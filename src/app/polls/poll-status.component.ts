@@ -21,6 +21,9 @@ import { PollsService } from './polls.service';
     </span>
   `,
   styles: `
+    :host {
+      display: inline-flex;
+    }
     .poll-status {
       display: inline-flex;
       align-items: center;
