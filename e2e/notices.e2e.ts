@@ -75,6 +75,11 @@ test.describe('notices', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Open attachment?');
     await expect(dialog).toContainText('Attachment: Aikataulu.txt.');
+    // "No" is the destructive choice, red in the Android look too.
+    const danger = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').replace(/\s/g, ''),
+    );
+    await expect(dialog.locator('button', { hasText: 'No' })).toHaveCSS('color', `rgb(${danger.replace(/,/g, ', ')})`);
     await dialog.locator('button', { hasText: 'Yes' }).click();
 
     await expect.poll(() => page.evaluate(() => window.halvinorDevice!.browser.opened.length)).toBe(1);
