@@ -1,4 +1,5 @@
 import { DEMO, expect, login, openApp, openMenuEntry, test } from './fixtures';
+import { waitForCards } from './dashboard.helpers';
 
 /** An unsigned token whose expiry lies `seconds` ahead; the app only decodes it. */
 function tokenExpiringIn(seconds: number): string {
@@ -52,6 +53,8 @@ test.describe('shell', () => {
 
   test('a token that expires within two hours logs out at the next menu navigation', async ({ page }) => {
     await login(page);
+    // The dashboard has fetched with the real token before it is swapped for one the service would refuse.
+    await waitForCards(page);
     await page.evaluate((token) => localStorage.setItem('CapacitorStorage.id_token', token), tokenExpiringIn(90 * 60));
     await openMenuEntry(page, '/reservation-objects');
     const alert = page.locator('ion-alert');

@@ -7,6 +7,7 @@ import { DeviceStore } from '../core/device/device.model';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { EventBus } from '../core/events/event-bus.service';
 import { DEFAULT_DASHBOARD_ITEMS, Features } from '../core/user.model';
+import { inNextTask } from '../shell/next-task';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { DashboardItems } from './dashboard-items';
 import { DashboardPage } from './dashboard.page';
@@ -89,6 +90,27 @@ describe('DashboardPage', () => {
     expect(updates).toHaveBeenCalledTimes(2);
   });
 
+  it('draws its cards one task after another, never all in the task that shows them', async () => {
+    const { fixture, page, cards } = await open();
+    page.ionViewWillEnter();
+    const counts: number[] = [];
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      counts.push(cards().length);
+      await inNextTask(undefined);
+      expect(cards()).toHaveLength(6);
+    });
+    expect(counts.some((count) => count > 0 && count < 6)).toBe(true);
+    expect(cards()).toEqual([
+      'app-user-info',
+      'app-reservation-overview',
+      'notifications',
+      'events',
+      'polls',
+      'documents',
+    ]);
+  });
+
   it('sends the six requests of the dashboard together, none waiting for another', async () => {
     const { fixture, page } = await open();
     page.ionViewWillEnter();
@@ -158,6 +180,7 @@ describe('DashboardPage', () => {
       await vi.waitFor(async () => {
         await opened.fixture.whenStable();
         expect(opened.cards().length).toBeGreaterThan(0);
+        expect(opened.cards()).toHaveLength(opened.page.cards().length);
       });
       return opened;
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -57,7 +57,7 @@ export const TABLET_TRUNCATE_LENGTH = 500;
     <app-header [pageTitle]="'Dashboard' | translate" />
     <ion-content>
       <div class="dashboard-column">
-        @for (card of cards(); track card) {
+        @for (card of shownCards(); track card) {
           @switch (card) {
             @case ('userInfo') {
               <app-user-info />
@@ -110,8 +110,19 @@ export class DashboardPage {
   readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
   /** The shown cards in their order. */
   readonly cards = computed(() => visibleCards(this.flags(), this.items()));
+  /**
+   * The cards drawn so far, one more per task: drawing the cards, and the replies they fetch, then comes in several
+   * shorter tasks instead of one long one that would hold up taps.
+   */
+  protected readonly shownCards = computed(() => this.cards().slice(0, this.drawnCount()));
+  private readonly drawnCount = signal(1);
 
   constructor() {
+    effect((onCleanup) => {
+      if (this.drawnCount() >= this.cards().length) return;
+      const timer = setTimeout(() => this.drawnCount.update((count) => count + 1));
+      onCleanup(() => clearTimeout(timer));
+    });
     this.userData.initPush().catch((error) => this.logger.error('the push registration failed', error));
     void this.refreshFeatures();
     void this.platform
