@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,6 +11,7 @@ import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
 import { Features } from '../core/user.model';
 import { HeaderComponent } from '../shared/header.component';
+import { partsInTasks } from '../shell/next-task';
 import { DashboardItems, ShowFlags, showFlags, visibleCards } from './dashboard-items';
 import { ItemsModalComponent, ItemsModalResult } from './items-modal.component';
 import {
@@ -115,14 +116,9 @@ export class DashboardPage {
    * shorter tasks instead of one long one that would hold up taps.
    */
   protected readonly shownCards = computed(() => this.cards().slice(0, this.drawnCount()));
-  private readonly drawnCount = signal(1);
+  private readonly drawnCount = partsInTasks(() => this.cards().length);
 
   constructor() {
-    effect((onCleanup) => {
-      if (this.drawnCount() >= this.cards().length) return;
-      const timer = setTimeout(() => this.drawnCount.update((count) => count + 1));
-      onCleanup(() => clearTimeout(timer));
-    });
     this.userData.initPush().catch((error) => this.logger.error('the push registration failed', error));
     void this.refreshFeatures();
     void this.platform

@@ -26,7 +26,7 @@ import { SplashScreenService } from '../core/splash-screen.service';
 import { UserDataService } from '../core/user-data.service';
 import { Translator } from '../i18n/translator.service';
 import { HeaderComponent } from '../shared/header.component';
-import { trueInNextTask } from '../shell/next-task';
+import { partsInTasks } from '../shell/next-task';
 import { LoginFailure, loginErrorKind } from './login-error';
 
 const LOGIN_OVERLAY_MARGIN_MS = 1000;
@@ -69,7 +69,8 @@ export class LoginPage {
   protected readonly password = signal('');
   protected readonly formValid = computed(() => this.username() !== '' && this.password() !== '');
   protected readonly submitting = signal(false);
-  protected readonly cardShown = trueInNextTask();
+  /** The header first, the card in the next task. */
+  protected readonly partsDrawn = partsInTasks(() => 2);
 
   constructor() {
     addIcons({ logInOutline, personOutline, lockOpenOutline });

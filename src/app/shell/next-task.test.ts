@@ -1,6 +1,6 @@
-import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { inNextTask, trueInNextTask } from './next-task';
+import { inNextTask, partsInTasks } from './next-task';
 
 describe('inNextTask', () => {
   it('resolves with the value after the tasks and microtasks queued before it', async () => {
@@ -13,22 +13,43 @@ describe('inNextTask', () => {
   });
 });
 
-describe('trueInNextTask', () => {
+describe('partsInTasks', () => {
   const screenInjector = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-
-  it('is false through the current task and its microtasks, true in the next task', async () => {
-    const flag = runInInjectionContext(screenInjector(), trueInNextTask);
-    await Promise.resolve();
-    expect(flag()).toBe(false);
+  /** Lets the effects run, then lets one task pass. */
+  const aTask = async () => {
+    TestBed.tick();
     await inNextTask(undefined);
-    expect(flag()).toBe(true);
+  };
+
+  it('starts with the first parts and adds one per task, up to the total', async () => {
+    const parts = runInInjectionContext(screenInjector(), () => partsInTasks(() => 3));
+    const seen = [parts()];
+    for (let i = 0; i < 4; i++) {
+      await aTask();
+      seen.push(parts());
+    }
+    expect(seen).toEqual([1, 2, 3, 3, 3]);
   });
 
-  it('stays false once its screen is gone', async () => {
+  it('goes on from where it is when the total grows, and never starts below the first', async () => {
+    const total = signal(0);
+    const parts = runInInjectionContext(screenInjector(), () => partsInTasks(total, 2));
+    await aTask();
+    expect(parts()).toBe(2);
+    total.set(4);
+    await aTask();
+    expect(parts()).toBe(3);
+    await aTask();
+    expect(parts()).toBe(4);
+  });
+
+  it('adds nothing once its screen is gone', async () => {
     const injector = screenInjector();
-    const flag = runInInjectionContext(injector, trueInNextTask);
+    const parts = runInInjectionContext(injector, () => partsInTasks(() => 3));
+    TestBed.tick();
     injector.destroy();
-    await inNextTask(undefined);
-    expect(flag()).toBe(false);
+    await aTask();
+    await aTask();
+    expect(parts()).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import { Signal, effect, signal } from '@angular/core';
 
 /**
  * Resolves with `value` in a task of its own. Start-up is cut at these points — the code evaluated in one task, the
@@ -10,12 +10,16 @@ export function inNextTask<T>(value: T): Promise<T> {
 }
 
 /**
- * A flag that turns true in a task of its own, for a first screen that draws its frame in one task and its content
- * in the next. Call in an injection context; the timer goes with the screen.
+ * How many of a screen's parts to draw: `first` at once, then one more in each task after the last one was drawn,
+ * up to `total()`. A screen of several parts so draws them in several short tasks instead of one long one. Call in
+ * the screen's injection context; the timer goes with the screen.
  */
-export function trueInNextTask(): Signal<boolean> {
-  const flag = signal(false);
-  const timer = setTimeout(() => flag.set(true));
-  inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-  return flag.asReadonly();
+export function partsInTasks(total: () => number, first = 1): Signal<number> {
+  const drawn = signal(first);
+  effect((onCleanup) => {
+    if (drawn() >= total()) return;
+    const timer = setTimeout(() => drawn.update((count) => count + 1));
+    onCleanup(() => clearTimeout(timer));
+  });
+  return drawn.asReadonly();
 }
