@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { buildServer } from './app';
 import { signToken } from './users/auth';
 import type { ServerConfig } from './config';
@@ -76,4 +77,42 @@ export async function startTestServer(
 
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
+}
+
+/** Two residents of different estates reading the API of one test server. */
+export interface ResidentsApi {
+  readonly server: TestServer;
+  /** The token of "demo". */
+  readonly demo: string;
+  /** The token of "demo2". */
+  readonly demo2: string;
+  /** A GET of `/api/<url>` with a token, "demo"'s by default. */
+  get(url: string, token?: string): Promise<LightMyRequestResponse>;
+}
+
+/** For the enclosing `describe`: a test server started before its tests and closed after them. */
+export function residentsApi(): ResidentsApi {
+  let server: TestServer | undefined;
+  const tokens = { demo: '', demo2: '' };
+  before(async () => {
+    server = await startTestServer();
+    tokens.demo = await server.token('demo');
+    tokens.demo2 = await server.token('demo2');
+  });
+  after(() => server?.close());
+  return {
+    get server() {
+      if (!server) throw new Error('the test server starts before the tests');
+      return server;
+    },
+    get demo() {
+      return tokens.demo;
+    },
+    get demo2() {
+      return tokens.demo2;
+    },
+    get(url, token = tokens.demo) {
+      return this.server.app.inject({ url: `/api/${url}`, headers: bearer(token) });
+    },
+  };
 }

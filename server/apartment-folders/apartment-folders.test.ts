@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { bearer, startTestServer, type TestServer } from '../test-support';
+import { describe, it } from 'node:test';
+import { residentsApi } from '../test-support';
 
 interface Folder {
   id: string;
@@ -26,24 +26,15 @@ interface Document {
 }
 
 describe('apartment folders', () => {
-  let server: TestServer;
-  let demo: string;
-  let demo2: string;
-  before(async () => {
-    server = await startTestServer();
-    demo = await server.token('demo');
-    demo2 = await server.token('demo2');
-  });
-  after(() => server.close());
-
-  const get = (url: string, token = demo) => server.app.inject({ url: `/api/${url}`, headers: bearer(token) });
+  const api = residentsApi();
   const foldersOf = async (token: string) =>
-    (await get('apartment-folders', token)).json().apartment_folders as Folder[];
-  const documentsOf = async (folder: Folder, token = demo) =>
-    (await get(`apartment-folder-documents/view/${folder.id}`, token)).json().apartment_folder_documents as Document[];
+    (await api.get('apartment-folders', token)).json().apartment_folders as Folder[];
+  const documentsOf = async (folder: Folder, token = api.demo) =>
+    (await api.get(`apartment-folder-documents/view/${folder.id}`, token)).json()
+      .apartment_folder_documents as Document[];
 
   it('lists only the folders of the user’s estate, with their document counts', async () => {
-    const folders = await foldersOf(demo);
+    const folders = await foldersOf(api.demo);
     assert.deepEqual(
       folders.map((f) => [f.name, f.document_count]),
       [
@@ -55,13 +46,13 @@ describe('apartment folders', () => {
     );
     assert.equal(typeof folders[0].id, 'string');
     assert.deepEqual(
-      (await foldersOf(demo2)).map((f) => f.name),
+      (await foldersOf(api.demo2)).map((f) => f.name),
       ['Asiakirjat'],
     );
   });
 
   it('gives a folder’s documents newest first, with HTML content and attachments of each kind', async () => {
-    const folders = await foldersOf(demo);
+    const folders = await foldersOf(api.demo);
     const guides = await documentsOf(folders[2]);
     assert.deepEqual(
       guides.map((d) => d.title),
@@ -92,7 +83,7 @@ describe('apartment folders', () => {
   });
 
   it('gives the latest five documents across folders and a single document', async () => {
-    const latest = (await get('apartment-folder-documents/index')).json().apartment_folder_documents as Document[];
+    const latest = (await api.get('apartment-folder-documents/index')).json().apartment_folder_documents as Document[];
     assert.deepEqual(
       latest.map((d) => d.title),
       [
@@ -103,7 +94,7 @@ describe('apartment folders', () => {
         'Varsinaisen yhtiökokouksen pöytäkirja',
       ],
     );
-    const res = await get(`apartment-folder-documents/apartment-folder-document/${latest[1].id}`);
+    const res = await api.get(`apartment-folder-documents/apartment-folder-document/${latest[1].id}`);
     assert.equal(res.statusCode, 200);
     const document = res.json().apartment_folder_document as Document;
     assert.deepEqual(document, latest[1]);
@@ -116,34 +107,37 @@ describe('apartment folders', () => {
   });
 
   it('serves the files with the token and hides another estate’s folders and documents', async () => {
-    const [meetings] = await foldersOf(demo);
+    const [meetings] = await foldersOf(api.demo);
     const [invitation] = await documentsOf(meetings);
     const file = invitation.attachments[0];
-    const opened = await server.app.inject({ url: `/${file.url}?mobile=1&c=${demo}` });
+    const opened = await api.server.app.inject({ url: `/${file.url}?mobile=1&c=${api.demo}` });
     assert.equal(opened.statusCode, 200);
     assert.equal(opened.headers['content-type'], file.type);
     assert.equal(opened.rawPayload.length, file.size);
     assert.equal(opened.rawPayload.subarray(0, 2).toString(), 'PK');
-    assert.equal((await server.app.inject({ url: `/${file.url}?mobile=1&c=${demo2}` })).statusCode, 404);
-    assert.equal((await server.app.inject({ url: `/${file.url}` })).statusCode, 401);
+    assert.equal((await api.server.app.inject({ url: `/${file.url}?mobile=1&c=${api.demo2}` })).statusCode, 404);
+    assert.equal((await api.server.app.inject({ url: `/${file.url}` })).statusCode, 401);
 
-    const [other] = await foldersOf(demo2);
-    const [certificate] = await documentsOf(other, demo2);
-    assert.equal((await get(`apartment-folder-documents/view/${other.id}`)).statusCode, 404);
-    assert.equal((await get(`apartment-folder-documents/apartment-folder-document/${certificate.id}`)).statusCode, 404);
-    assert.equal((await get('apartment-folder-documents/view/abc')).statusCode, 400);
-    assert.equal((await get('apartment-folder-documents/apartment-folder-document/1x')).statusCode, 400);
+    const [other] = await foldersOf(api.demo2);
+    const [certificate] = await documentsOf(other, api.demo2);
+    assert.equal((await api.get(`apartment-folder-documents/view/${other.id}`)).statusCode, 404);
+    assert.equal(
+      (await api.get(`apartment-folder-documents/apartment-folder-document/${certificate.id}`)).statusCode,
+      404,
+    );
+    assert.equal((await api.get('apartment-folder-documents/view/abc')).statusCode, 400);
+    assert.equal((await api.get('apartment-folder-documents/apartment-folder-document/1x')).statusCode, 400);
   });
 
   it('asks for a token', async () => {
     for (const url of ['apartment-folders', 'apartment-folder-documents/index', 'apartment-folder-documents/view/1']) {
-      assert.equal((await server.app.inject({ url: `/api/${url}` })).statusCode, 401, url);
+      assert.equal((await api.server.app.inject({ url: `/api/${url}` })).statusCode, 401, url);
     }
   });
 
   it('answers a shared link with a page that names nothing of the document', async () => {
-    const [meetings] = await foldersOf(demo);
-    const res = await server.app.inject({
+    const [meetings] = await foldersOf(api.demo);
+    const res = await api.server.app.inject({
       url: `/apartment-folders/index/${meetings.id}`,
       headers: { accept: 'text/html' },
     });
@@ -151,7 +145,7 @@ describe('apartment folders', () => {
     assert.match(res.headers['content-type'] as string, /text\/html/);
     assert.doesNotMatch(res.body, /Yhtiökokoukset|Kutsu/);
     for (const id of ['999999', 'abc']) {
-      assert.equal((await server.app.inject({ url: `/apartment-folders/index/${id}` })).statusCode, 404, id);
+      assert.equal((await api.server.app.inject({ url: `/apartment-folders/index/${id}` })).statusCode, 404, id);
     }
   });
 });

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { bearer, startTestServer, type TestServer } from '../test-support';
+import { describe, it } from 'node:test';
+import { residentsApi } from '../test-support';
 
 describe('notices', () => {
-  let server: TestServer;
-  let demo: string;
-  let demo2: string;
-  before(async () => {
-    server = await startTestServer();
-    demo = await server.token('demo');
-    demo2 = await server.token('demo2');
-  });
-  after(() => server.close());
-
-  const get = (url: string, token = demo) => server.app.inject({ url: `/api/${url}`, headers: bearer(token) });
+  const api = residentsApi();
 
   async function boardsOf(token: string) {
-    return (await get('message-boards', token)).json().message_boards as {
+    return (await api.get('message-boards', token)).json().message_boards as {
       id: string;
       name: string;
       description: string;
@@ -25,7 +15,7 @@ describe('notices', () => {
   }
 
   it('lists only the boards of the user’s estate, with their notice counts', async () => {
-    const boards = await boardsOf(demo);
+    const boards = await boardsOf(api.demo);
     assert.deepEqual(
       boards.map((b) => [b.name, b.notification_count]),
       [
@@ -36,14 +26,14 @@ describe('notices', () => {
     );
     assert.equal(typeof boards[0].id, 'string');
     assert.deepEqual(
-      (await boardsOf(demo2)).map((b) => b.name),
+      (await boardsOf(api.demo2)).map((b) => b.name),
       ['Tiedotteet'],
     );
   });
 
   it('gives a board’s notices sticky first, then newest first, with attachments and receipts', async () => {
-    const [general] = await boardsOf(demo);
-    const res = await get(`notifications/view/${general.id}`);
+    const [general] = await boardsOf(api.demo);
+    const res = await api.get(`notifications/view/${general.id}`);
     assert.equal(res.statusCode, 200);
     const notices = res.json().notifications;
     assert.deepEqual(
@@ -76,42 +66,42 @@ describe('notices', () => {
   });
 
   it('does not show another estate’s board or notice', async () => {
-    const [koivukuja] = await boardsOf(demo2);
-    assert.equal((await get(`notifications/view/${koivukuja.id}`)).statusCode, 404);
-    const [notice] = (await get(`notifications/view/${koivukuja.id}`, demo2)).json().notifications;
-    assert.equal((await get(`notifications/notification/${notice.id}`)).statusCode, 404);
-    assert.equal((await get(`notifications/mark-read/${notice.id}`)).statusCode, 404);
-    assert.equal((await get(`notifications/view/abc`)).statusCode, 400);
+    const [koivukuja] = await boardsOf(api.demo2);
+    assert.equal((await api.get(`notifications/view/${koivukuja.id}`)).statusCode, 404);
+    const [notice] = (await api.get(`notifications/view/${koivukuja.id}`, api.demo2)).json().notifications;
+    assert.equal((await api.get(`notifications/notification/${notice.id}`)).statusCode, 404);
+    assert.equal((await api.get(`notifications/mark-read/${notice.id}`)).statusCode, 404);
+    assert.equal((await api.get(`notifications/view/abc`)).statusCode, 400);
   });
 
   it('gives the latest notices newest first across boards, as many as asked', async () => {
-    const latest = (await get('notifications/index/3')).json().notifications;
+    const latest = (await api.get('notifications/index/3')).json().notifications;
     assert.deepEqual(
       latest.map((n: { title: string }) => n.title),
       ['Vesikatko torstaina', 'Pihatalkoot lauantaina', 'Lumityöt ja autopaikat'],
     );
-    assert.equal((await get('notifications/index/100')).json().notifications.length, 5);
+    assert.equal((await api.get('notifications/index/100')).json().notifications.length, 5);
   });
 
   it('stores the read receipt once and shows it afterwards', async () => {
-    const [general] = await boardsOf(demo);
-    const [water, , sauna] = (await get(`notifications/view/${general.id}`)).json().notifications;
-    const first = (await get(`notifications/mark-read/${water.id}`)).json();
+    const [general] = await boardsOf(api.demo);
+    const [water, , sauna] = (await api.get(`notifications/view/${general.id}`)).json().notifications;
+    const first = (await api.get(`notifications/mark-read/${water.id}`)).json();
     assert.equal(first.success, true);
-    assert.equal(first.receipt.created, server.config.now().toISOString().replace('.000Z', '+00:00'));
-    const again = (await get(`notifications/mark-read/${water.id}`)).json();
+    assert.equal(first.receipt.created, api.server.config.now().toISOString().replace('.000Z', '+00:00'));
+    const again = (await api.get(`notifications/mark-read/${water.id}`)).json();
     assert.deepEqual(again.receipt, first.receipt);
     assert.deepEqual(
-      (await get(`notifications/notification/${water.id}`)).json().notification.user_receipt,
+      (await api.get(`notifications/notification/${water.id}`)).json().notification.user_receipt,
       first.receipt,
     );
 
-    const refused = (await get(`notifications/mark-read/${sauna.id}`)).json();
+    const refused = (await api.get(`notifications/mark-read/${sauna.id}`)).json();
     assert.equal(refused.success, false);
     assert.equal(typeof refused.message, 'string');
   });
 
   it('asks for a token', async () => {
-    assert.equal((await server.app.inject({ url: '/api/message-boards' })).statusCode, 401);
+    assert.equal((await api.server.app.inject({ url: '/api/message-boards' })).statusCode, 401);
   });
 });

@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { bearer, startTestServer, type TestServer } from '../test-support';
+import { describe, it } from 'node:test';
+import { residentsApi } from '../test-support';
 import type { ParkingAreaRecord, ParkingSpaceRecord } from './parking.service';
 
 describe('parking', () => {
-  let server: TestServer;
-  let demo: string;
-  let demo2: string;
-  before(async () => {
-    server = await startTestServer();
-    demo = await server.token('demo');
-    demo2 = await server.token('demo2');
-  });
-  after(() => server.close());
-
-  const get = (url: string, token = demo) => server.app.inject({ url: `/api/${url}`, headers: bearer(token) });
+  const api = residentsApi();
   const areasOf = async (token: string) =>
-    (await get('parking-areas', token)).json().parking_areas as ParkingAreaRecord[];
-  const spacesOf = async (areaId: string, token = demo) =>
-    (await get(`parking-spaces/view/${areaId}`, token)).json().parking_spaces as ParkingSpaceRecord[];
+    (await api.get('parking-areas', token)).json().parking_areas as ParkingAreaRecord[];
+  const spacesOf = async (areaId: string, token = api.demo) =>
+    (await api.get(`parking-spaces/view/${areaId}`, token)).json().parking_spaces as ParkingSpaceRecord[];
 
   it('lists only the areas of the user’s estate, with addresses and files', async () => {
-    const areas = await areasOf(demo);
+    const areas = await areasOf(api.demo);
     assert.deepEqual(
       areas.map((a) => [a.name, a.full_address, a.attachments.map((f) => [f.name, f.active])]),
       [
@@ -50,13 +40,13 @@ describe('parking', () => {
     assert.equal(areas[0].attachments[1].url, '');
     assert.ok(areas[1].description.length > 900);
     assert.deepEqual(
-      (await areasOf(demo2)).map((a) => a.name),
+      (await areasOf(api.demo2)).map((a) => a.name),
       ['Koivukujan piha'],
     );
   });
 
   it('gives each space its kind and state, "owner" only for the asking user’s own', async () => {
-    const [yard, hall, street] = await areasOf(demo);
+    const [yard, hall, street] = await areasOf(api.demo);
     const row = (s: ParkingSpaceRecord) => [s.name, s.type, s.active, s.reserved, s.owner];
     assert.deepEqual((await spacesOf(yard.id)).map(row), [
       ['A1', 'standard', true, false, false],
@@ -84,13 +74,13 @@ describe('parking', () => {
   });
 
   it('tells the tenancy period only to its tenant, an open end as an empty text', async () => {
-    const [yard, hall] = await areasOf(demo);
+    const [yard, hall] = await areasOf(api.demo);
     const period = (spaces: ParkingSpaceRecord[], name: string) => {
       const space = spaces.find((s) => s.name === name)!;
       return [space.reservation_starts, space.reservation_ends];
     };
     const yardSpaces = await spacesOf(yard.id);
-    const isoDay = (offset: number) => `${server.day(offset)}T00:00:00+00:00`;
+    const isoDay = (offset: number) => `${api.server.day(offset)}T00:00:00+00:00`;
     assert.deepEqual(period(yardSpaces, 'A2'), [isoDay(-400), '']);
     assert.deepEqual(period(await spacesOf(hall.id), 'H1'), [isoDay(-90), isoDay(275)]);
     assert.deepEqual(period(yardSpaces, 'A3'), ['', '']);
@@ -99,9 +89,9 @@ describe('parking', () => {
   });
 
   it('keeps another estate’s area out of reach and checks the id', async () => {
-    const [koivukuja] = await areasOf(demo2);
-    assert.equal((await get(`parking-spaces/view/${koivukuja.id}`)).statusCode, 404);
-    const theirs = await spacesOf(koivukuja.id, demo2);
+    const [koivukuja] = await areasOf(api.demo2);
+    assert.equal((await api.get(`parking-spaces/view/${koivukuja.id}`)).statusCode, 404);
+    const theirs = await spacesOf(koivukuja.id, api.demo2);
     assert.deepEqual(
       theirs.map((s) => [s.name, s.owner]),
       [
@@ -109,17 +99,17 @@ describe('parking', () => {
         ['K2', false],
       ],
     );
-    assert.equal((await get('parking-spaces/view/abc')).statusCode, 400);
-    assert.equal((await server.app.inject({ url: '/api/parking-areas' })).statusCode, 401);
+    assert.equal((await api.get('parking-spaces/view/abc')).statusCode, 400);
+    assert.equal((await api.server.app.inject({ url: '/api/parking-areas' })).statusCode, 401);
   });
 
   it('serves an area’s file on the website only with a valid token', async () => {
-    const [yard] = await areasOf(demo);
+    const [yard] = await areasOf(api.demo);
     const url = `/${yard.attachments[0].url}?mobile=1&c=`;
-    const file = await server.app.inject({ url: url + demo });
+    const file = await api.server.app.inject({ url: url + api.demo });
     assert.equal(file.statusCode, 200);
     assert.match(file.body, /^%PDF/);
-    assert.equal((await server.app.inject({ url: url + 'nope' })).statusCode, 401);
-    assert.equal((await server.app.inject({ url: url + demo2 })).statusCode, 404);
+    assert.equal((await api.server.app.inject({ url: url + 'nope' })).statusCode, 401);
+    assert.equal((await api.server.app.inject({ url: url + api.demo2 })).statusCode, 404);
   });
 });

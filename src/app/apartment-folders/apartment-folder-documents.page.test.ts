@@ -1,20 +1,12 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom, of } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { apiUrl } from '../core/api/api.service';
-import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { HeaderComponent } from '../shared/header.component';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { ListPageTestBed, settle, text } from '../testing/list-page-test-bed';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 import { ApartmentFolderDocumentsPage, attachmentCount } from './apartment-folder-documents.page';
 import { ApartmentFoldersPage } from './apartment-folders.page';
 import { ApartmentFoldersService } from './apartment-folders.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim();
 const LONG = `<p>${'sana '.repeat(300)}</p>`;
 
 const DOCUMENTS: ApartmentFolderDocument[] = [
@@ -52,66 +44,33 @@ describe('attachmentCount', () => {
 });
 
 describe('folder and document lists', () => {
-  let http: HttpTestingController;
-  let navigateForward: ReturnType<typeof vi.fn>;
-  let fixtures: ComponentFixture<unknown>[];
-
-  function setUp(platform: SimulatedPlatform = 'android', params: Record<string, string> = {}) {
-    navigateForward = vi.fn().mockResolvedValue(true);
-    fixtures = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestEnvironment({ platform }),
-        { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap(params)) } },
-        { provide: NavController, useValue: { navigateForward } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  }
-
-  async function show<T>(component: new () => T, path: string, body: object, status = 200) {
-    const fixture = TestBed.createComponent(component);
-    fixtures.push(fixture);
-    await fixture.whenStable();
-    await settle();
-    http.expectOne(apiUrl(path)).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
-    await settle();
-    await fixture.whenStable();
-    return fixture.nativeElement as HTMLElement;
-  }
-
-  const pageTitle = () =>
-    (
-      fixtures[fixtures.length - 1].debugElement.query(By.directive(HeaderComponent))
-        .componentInstance as HeaderComponent
-    ).pageTitle();
+  const bed = new ListPageTestBed();
 
   async function storeFolders() {
     const reply = firstValueFrom(TestBed.inject(ApartmentFoldersService).fetchApartmentFolders());
     await settle();
-    http
+    bed.http
       .expectOne(apiUrl('apartment-folders'))
       .flush({ apartment_folders: [{ id: '3', name: 'Talous', document_count: 3 }] });
     await reply;
   }
 
   it('lists the folders with their counts, a header only with a name, and opens one', async () => {
-    setUp();
-    const element = await show(ApartmentFoldersPage, 'apartment-folders', {
+    bed.setUp();
+    const element = await bed.show(ApartmentFoldersPage, 'apartment-folders', {
       apartment_folders: [
         { id: '3', name: 'Talous', document_count: 2 },
         { id: '4', name: '', document_count: 0 },
       ],
     });
-    expect(pageTitle()).toBe('Apartment folders');
+    expect(bed.pageTitle()).toBe('Apartment folders');
     const cards = element.querySelectorAll('.apartment-folder');
     expect(text(cards[0].querySelector('.folder-name'))).toBe('Talous');
     expect(cards[0].querySelector('app-arrow')).not.toBeNull();
     expect([...cards].map((card) => text(card.querySelector('.document-count')))).toEqual(['2', '0']);
     expect(cards[1].querySelector('ion-card-header')).toBeNull();
     (cards[1] as HTMLElement).click();
-    expect(navigateForward).toHaveBeenCalledWith(['/apartment-folder-documents', '4']);
+    expect(bed.navigateForward).toHaveBeenCalledWith(['/apartment-folder-documents', '4']);
   });
 
   it.each([
@@ -125,29 +84,33 @@ describe('folder and document lists', () => {
     ],
     ['no folders', { apartment_folders: [] }, 200, '.warning-content', 'This estate has no apartment folders'],
   ])('folder list: %s', async (_case, body, status, selector, shown) => {
-    setUp();
-    const element = await show(ApartmentFoldersPage, 'apartment-folders', body, status);
+    bed.setUp();
+    const element = await bed.show(ApartmentFoldersPage, 'apartment-folders', body, status);
     expect(text(element.querySelector(selector))).toBe(shown);
   });
 
   it('takes the title from the stored folder list, and stays without one for a folder it does not hold', async () => {
-    setUp('android', { 'apartment-folder-id': '3' });
+    bed.setUp('android', { 'apartment-folder-id': '3' });
     await storeFolders();
-    await show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', { apartment_folder_documents: [] });
-    expect(pageTitle()).toBe('Talous');
+    await bed.show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', {
+      apartment_folder_documents: [],
+    });
+    expect(bed.pageTitle()).toBe('Talous');
     TestBed.resetTestingModule();
 
-    setUp('android', { 'apartment-folder-id': '3' });
-    await show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', { apartment_folder_documents: [] });
-    expect(pageTitle()).toBe('');
+    bed.setUp('android', { 'apartment-folder-id': '3' });
+    await bed.show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', {
+      apartment_folder_documents: [],
+    });
+    expect(bed.pageTitle()).toBe('');
   });
 
   it.each([
     ['android', 500],
     ['ios-tablet', 700],
   ] as const)('on %s cuts content at %d characters', async (platform, length) => {
-    setUp(platform, { 'apartment-folder-id': '3' });
-    const element = await show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', {
+    bed.setUp(platform, { 'apartment-folder-id': '3' });
+    const element = await bed.show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', {
       apartment_folder_documents: DOCUMENTS,
     });
     const content = element.querySelector('[data-document-id="31"] .document-content')!.textContent!;
@@ -157,8 +120,8 @@ describe('folder and document lists', () => {
   });
 
   it('shows header and footer only with a title, counts every attachment, and opens any card', async () => {
-    setUp('android', { 'apartment-folder-id': '3' });
-    const element = await show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', {
+    bed.setUp('android', { 'apartment-folder-id': '3' });
+    const element = await bed.show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', {
       apartment_folder_documents: DOCUMENTS,
     });
     const card = (id: string) => element.querySelector(`[data-document-id="${id}"]`)!;
@@ -176,7 +139,7 @@ describe('folder and document lists', () => {
     expect(card('33').querySelector('.document-footer')).toBeNull();
     expect(text(card('33').querySelector('.document-content'))).toBe('Pysäköintikartta');
     (card('33') as HTMLElement).click();
-    expect(navigateForward).toHaveBeenCalledWith(['/apartment-folder-document', '33']);
+    expect(bed.navigateForward).toHaveBeenCalledWith(['/apartment-folder-document', '33']);
   });
 
   it.each([
@@ -196,8 +159,8 @@ describe('folder and document lists', () => {
       "This apartment folder doesn't have any documents",
     ],
   ])('document list: %s', async (_case, body, status, selector, shown) => {
-    setUp('android', { 'apartment-folder-id': '3' });
-    const element = await show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', body, status);
+    bed.setUp('android', { 'apartment-folder-id': '3' });
+    const element = await bed.show(ApartmentFolderDocumentsPage, 'apartment-folder-documents/view/3', body, status);
     expect(text(element.querySelector(selector))).toBe(shown);
   });
 });

@@ -1,19 +1,8 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
-import { apiUrl } from '../core/api/api.service';
-import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { HeaderComponent } from '../shared/header.component';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { ListPageTestBed, text } from '../testing/list-page-test-bed';
 import { MessageBoardsPage } from './message-boards.page';
 import { Notification } from './notice.model';
 import { NotificationsPage } from './notifications.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim();
 const LONG = `<p>${'sana '.repeat(300)}</p>`;
 
 const NOTICES: Notification[] = [
@@ -43,38 +32,11 @@ const NOTICES: Notification[] = [
 ];
 
 describe('board and notice lists', () => {
-  let http: HttpTestingController;
-  let navigateForward: ReturnType<typeof vi.fn>;
-  let fixtures: ComponentFixture<unknown>[];
-
-  function setUp(platform: SimulatedPlatform = 'android', params: Record<string, string> = {}) {
-    navigateForward = vi.fn().mockResolvedValue(true);
-    fixtures = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestEnvironment({ platform }),
-        { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap(params)) } },
-        { provide: NavController, useValue: { navigateForward } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  }
-
-  async function show<T>(component: new () => T, path: string, body: object, status = 200) {
-    const fixture = TestBed.createComponent(component);
-    fixtures.push(fixture);
-    await fixture.whenStable();
-    await settle();
-    http.expectOne(apiUrl(path)).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
-    await settle();
-    await fixture.whenStable();
-    return fixture.nativeElement as HTMLElement;
-  }
+  const bed = new ListPageTestBed();
 
   it('lists the boards and opens one with its id and name as whole segments', async () => {
-    setUp();
-    const element = await show(MessageBoardsPage, 'message-boards', {
+    bed.setUp();
+    const element = await bed.show(MessageBoardsPage, 'message-boards', {
       message_boards: [
         { id: '4', name: 'Piha / Pysäköinti', description: '<p>Ulkoalueet</p>', notification_count: 7 },
         { id: '5', name: '', description: '', notification_count: 0 },
@@ -86,7 +48,7 @@ describe('board and notice lists', () => {
     expect(text(cards[0].querySelector('.board-count'))).toBe('7');
     expect(cards[1].querySelector('ion-card-header')).toBeNull();
     (cards[0] as HTMLElement).click();
-    expect(navigateForward).toHaveBeenCalledWith(['/notifications', '4', 'Piha / Pysäköinti']);
+    expect(bed.navigateForward).toHaveBeenCalledWith(['/notifications', '4', 'Piha / Pysäköinti']);
   });
 
   it.each([
@@ -94,8 +56,8 @@ describe('board and notice lists', () => {
     ['a reply without boards', { boards: [] }, 200, '.status-error', 'Notifications could not be fetched, try again'],
     ['no boards', { message_boards: [] }, 200, '.warning-content', 'This estate has no bulletin boards'],
   ])('board list: %s', async (_case, body, status, selector, shown) => {
-    setUp();
-    const element = await show(MessageBoardsPage, 'message-boards', body, status);
+    bed.setUp();
+    const element = await bed.show(MessageBoardsPage, 'message-boards', body, status);
     expect(text(element.querySelector(selector))).toBe(shown);
   });
 
@@ -103,10 +65,9 @@ describe('board and notice lists', () => {
     ['android', 500],
     ['ios-tablet', 700],
   ] as const)('on %s shows the board name as title and cuts content at %d characters', async (platform, length) => {
-    setUp(platform, { 'message-board-id': '4', 'message-board-name': 'Piha / Pysäköinti' });
-    const element = await show(NotificationsPage, 'notifications/view/4', { notifications: NOTICES });
-    const header = fixtures[fixtures.length - 1].debugElement.query(By.directive(HeaderComponent));
-    expect((header.componentInstance as HeaderComponent).pageTitle()).toBe('Piha / Pysäköinti');
+    bed.setUp(platform, { 'message-board-id': '4', 'message-board-name': 'Piha / Pysäköinti' });
+    const element = await bed.show(NotificationsPage, 'notifications/view/4', { notifications: NOTICES });
+    expect(bed.pageTitle()).toBe('Piha / Pysäköinti');
     const content = element.querySelector('[data-notification-id="21"] .notice-content')!.textContent!;
     expect(content.endsWith('…')).toBe(true);
     expect(content.length).toBeLessThanOrEqual(length + 1);
@@ -114,8 +75,8 @@ describe('board and notice lists', () => {
   });
 
   it('shows the card texts, counts and markers of each notice', async () => {
-    setUp('android', { 'message-board-id': '4', 'message-board-name': 'Piha' });
-    const element = await show(NotificationsPage, 'notifications/view/4', { notifications: NOTICES });
+    bed.setUp('android', { 'message-board-id': '4', 'message-board-name': 'Piha' });
+    const element = await bed.show(NotificationsPage, 'notifications/view/4', { notifications: NOTICES });
     const card = (id: string) => element.querySelector(`[data-notification-id="${id}"]`)!;
 
     expect(card('21').querySelector('.notice-header')?.classList).toContain('color-green');
@@ -136,15 +97,15 @@ describe('board and notice lists', () => {
     expect(text(card('0').querySelector('.empty-text'))).toBe('This area has no notifications');
 
     (card('21') as HTMLElement).click();
-    expect(navigateForward).toHaveBeenCalledWith(['/notification', '21']);
+    expect(bed.navigateForward).toHaveBeenCalledWith(['/notification', '21']);
   });
 
   it('shows the empty board warning and the failure text', async () => {
-    setUp('android', { 'message-board-id': '4', 'message-board-name': 'Piha' });
-    let element = await show(NotificationsPage, 'notifications/view/4', { notifications: [] });
+    bed.setUp('android', { 'message-board-id': '4', 'message-board-name': 'Piha' });
+    let element = await bed.show(NotificationsPage, 'notifications/view/4', { notifications: [] });
     expect(text(element.querySelector('.warning-title'))).toBe('No notifications');
     expect(text(element.querySelector('.warning-content'))).toBe('This area has no notifications');
-    element = await show(NotificationsPage, 'notifications/view/4', { message: 'x' }, 500);
+    element = await bed.show(NotificationsPage, 'notifications/view/4', { message: 'x' }, 500);
     expect(text(element.querySelector('.status-error'))).toBe('Notifications could not be fetched, try again');
   });
 });
