@@ -1,28 +1,25 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { ReorderEndCustomEvent } from '@ionic/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, saveOutline } from 'ionicons/icons';
-import { PlatformInfo } from '../core/device/device.model';
+import { saveOutline } from 'ionicons/icons';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
 import { Features } from '../core/user.model';
+import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { DashboardItems, ItemOption, itemOptions, moveOption, optionsToItems as rowsToItems } from './dashboard-items';
 
 export const SAVE_TOAST_MS = 2842;
@@ -41,11 +38,9 @@ export interface ItemsModalResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    IonHeader,
+    ModalHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonReorderGroup,
@@ -56,20 +51,7 @@ export interface ItemsModalResult {
     IonFooter,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          @if (isIos) {
-            <ion-button class="dismiss" (click)="dismiss()">{{ 'Cancel' | translate }}</ion-button>
-          } @else {
-            <ion-button class="dismiss" [attr.aria-label]="'Close' | translate" (click)="dismiss()">
-              <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-            </ion-button>
-          }
-        </ion-buttons>
-        <ion-title>{{ 'Dashboard items' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header [title]="'Dashboard items' | translate" (dismiss)="dismiss()" />
     <ion-content>
       <ion-list class="item-options">
         <ion-reorder-group [disabled]="false" (ionReorderEnd)="doReorder($event)">
@@ -115,11 +97,10 @@ export class ItemsModalComponent implements OnInit {
   private readonly userData = inject(UserDataService);
   private readonly unitData = inject(UnitDataService);
 
-  protected readonly isIos = inject(PlatformInfo).isIos();
   readonly options = signal<ItemOption[]>([]);
 
   constructor() {
-    addIcons({ close, saveOutline });
+    addIcons({ saveOutline });
   }
 
   ngOnInit(): void {

@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowUp, checkmark, close } from 'ionicons/icons';
-import { PlatformInfo } from '../core/device/device.model';
+import { arrowUp, checkmark } from 'ionicons/icons';
 import { createLogger } from '../core/logger';
+import { ModalHeaderComponent } from '../shared/modal-header.component';
 import {
   canAnswer,
   dialogShowsResults,
@@ -35,11 +32,9 @@ import { Poll, PollAnswerForm, PollOption } from './poll.model';
   selector: 'app-poll-options-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -59,7 +54,6 @@ export class PollOptionsModalPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
-  protected readonly isIos = inject(PlatformInfo).isIos();
   protected readonly question = signal<PollOption[]>([]);
   protected readonly showForm = signal(false);
   protected readonly showResults = signal(false);
@@ -74,7 +68,7 @@ export class PollOptionsModalPage implements OnInit {
   protected readonly formatPercent = formatPercent;
 
   constructor() {
-    addIcons({ arrowUp, checkmark, close });
+    addIcons({ arrowUp, checkmark });
   }
 
   ngOnInit(): void {

@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { boardChoices, uncheckedBoardIds } from './settings-rules';
 import { BoardSummary, MessageBoardChoice } from './settings.model';
 
@@ -25,12 +23,10 @@ import { BoardSummary, MessageBoardChoice } from './settings.model';
   selector: 'app-subscribed-message-boards-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -39,14 +35,7 @@ import { BoardSummary, MessageBoardChoice } from './settings.model';
     IonIcon,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="dismiss" (click)="dismissModal()">{{ 'Cancel' | translate }}</ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'Bulletin boards' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header [title]="'Bulletin boards' | translate" [cancelInWords]="true" (dismiss)="dismissModal()" />
     <ion-content class="ion-padding">
       <h2 class="boards-heading">{{ 'Select bulletin boards to subscribe' | translate }}</h2>
       <ion-list lines="full">
