@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { APARTMENT_FOLDERS_AREA } from './apartment-folders/apartment-folders.area';
 import { ATTACHMENTS_AREA } from './attachments/attachments.area';
+import { BUSY_ESTATE_AREA } from './busy-estate/busy-estate.area';
 import type { ServerConfig } from './config';
 import type { Area, ServerContext } from './context';
 import { registerCors } from './cors';
@@ -32,6 +33,7 @@ const AREAS: readonly Area[] = [
   APARTMENT_FOLDERS_AREA,
   PARKING_AREA,
   SETTINGS_AREA,
+  BUSY_ESTATE_AREA,
 ];
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */

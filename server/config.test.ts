@@ -30,6 +30,10 @@ describe('loadConfig', () => {
     assert.equal(new TextDecoder().decode(set.tokenSecret), secret);
     assert.equal(set.demoPassword, 'pw');
     assert.throws(() => loadConfig({ DATA_DIR: dataDir, PORT: 'eighty' }), /PORT/);
+
+    assert.equal(defaults.demoData, 'standard');
+    assert.equal(loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'busy' }).demoData, 'busy');
+    assert.throws(() => loadConfig({ DATA_DIR: dataDir, DEMO_DATA: 'huge' }), /DEMO_DATA/);
   });
 
   it('refuses a TOKEN_SECRET shorter than 32 bytes without showing it', () => {

@@ -18,6 +18,8 @@ export interface ServerConfig {
   logLevel: string;
   /** Origins that may call the REST interface from another origin: the app's development server. */
   devServerOrigins: string[];
+  /** Which demo data a fresh data file gets: "busy" adds a busy estate's worth for the run-time benchmark. */
+  demoData: DemoData;
   /** The clock of every rule that depends on "now"; tests inject a fixed one. */
   now: () => Date;
 }
@@ -27,6 +29,8 @@ const THIRTY_DAYS = 30 * 24 * 60 * 60;
 /** The documented password of the demo logins, when DEMO_PASSWORD is not set. */
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 const DEV_SERVER_ORIGINS = 'http://localhost:4200,http://127.0.0.1:4200';
+
+export type DemoData = 'standard' | 'busy';
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = resolve(env['DATA_DIR'] || join(REPO_ROOT, 'data'));
@@ -47,6 +51,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    demoData: demoData(env['DEMO_DATA']),
     now: () => new Date(),
   };
 }
@@ -72,6 +77,12 @@ function storedSecret(dataDir: string): Uint8Array {
     writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
   }
   return Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+}
+
+function demoData(text: string | undefined): DemoData {
+  if (!text || text === 'standard') return 'standard';
+  if (text === 'busy') return 'busy';
+  throw new Error('DEMO_DATA must be "standard" or "busy"');
 }
 
 function positiveInteger(text: string | undefined, fallback: number, name: string): number {

@@ -51,6 +51,7 @@ export async function startTestServer(
     timeZone: 'UTC',
     logLevel: 'silent',
     devServerOrigins: ['http://localhost:4200'],
+    demoData: 'standard',
     now: () => now,
     ...overrides,
   };
