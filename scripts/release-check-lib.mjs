@@ -5,6 +5,9 @@ import { join, relative } from 'node:path';
 
 export const SIMULATION_MARKER = 'halvinorDevice';
 
+/** Where `cap sync` copies the web build inside the native projects. */
+export const NATIVE_WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
+
 function scriptFiles(dir, out = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
