@@ -154,6 +154,24 @@ describe('ApartmentFolderDocumentsService', () => {
     expect(service.apartmentFolderDocuments.map((d) => d.id)).toEqual(['31', '32', '33']);
   });
 
+  it.each([
+    [
+      'a folder',
+      (s: ApartmentFolderDocumentsService): Observable<unknown> => s.fetchApartmentFolderDocuments('3/../5?x=1#y'),
+      'apartment-folder-documents/view/3%2F..%2F5%3Fx%3D1%23y',
+    ],
+    [
+      'a document',
+      (s: ApartmentFolderDocumentsService): Observable<unknown> => s.fetchApartmentFolderDocumentData('31/../7'),
+      'apartment-folder-documents/apartment-folder-document/31%2F..%2F7',
+    ],
+  ])('sends the id of %s as one path segment', async (_case, fetch, path) => {
+    const reply = firstValueFrom(fetch(service));
+    await settle();
+    http.expectOne(apiUrl(path)).flush({ apartment_folder_documents: [], apartment_folder_document: { id: '7' } });
+    await reply;
+  });
+
   it('fails a single document without its member, and forgets the list at logout', async () => {
     await expect(
       answer(service.fetchApartmentFolderDocumentData('5'), 'apartment-folder-documents/apartment-folder-document/5', {

@@ -43,14 +43,14 @@ export class ApartmentFolderDocumentsService {
   }
 
   fetchApartmentFolderDocuments(apartmentFolderId: string): Observable<ApartmentFolderDocument[]> {
-    return this.fetchList(`apartment-folder-documents/view/${apartmentFolderId}`);
+    return this.fetchList(`apartment-folder-documents/view/${encodeURIComponent(apartmentFolderId)}`);
   }
 
   /** From the stored list when it holds the document (already prepared), else requested and prepared. */
   fetchApartmentFolderDocumentData(id: string): Observable<ApartmentFolderDocument> {
     return this.store.findOrFetch(id, () =>
       fetchRecordPayload<ApartmentFolderDocument>(
-        this.api.get(`apartment-folder-documents/apartment-folder-document/${id}`),
+        this.api.get(`apartment-folder-documents/apartment-folder-document/${encodeURIComponent(id)}`),
         'apartment_folder_document',
         'apartment_folder_document',
         this.logger,

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SimulatedPlatform } from './device/simulation/simulated-device-state';
+import { SimulatedDeviceState, SimulatedPlatform } from './device/simulation/simulated-device-state';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { apiUrl } from './api/api.service';
 import { DeviceStore, PushMessaging, RuntimeStore } from './device/device.model';
@@ -41,18 +41,19 @@ describe('UserDataService push registration and settings save', () => {
       await store.set('push_initialized', stored);
       const listen = vi.spyOn(TestBed.inject(PushMessaging), 'onTokenRefresh');
 
-      await service.initPush();
+      const done = service.initPush();
+      if (registers) {
+        // A registration hands the device's current token to the service.
+        const request = await expectRequest(http, SAVE_TOKEN_URL);
+        expect(request.request.body.token).toBe('simulated-push-token-1');
+        request.flush({ success: true });
+      }
+      await done;
 
       expect(listen).toHaveBeenCalledTimes(registers ? 1 : 0);
       const now = await store.get('push_initialized');
       if (!registers) expect(now).toBe(stored);
       else expect(Date.now() - Date.parse(now!)).toBeLessThan(60_000);
-      if (registers) {
-        // The listener hands the device's token to the service.
-        const request = await expectRequest(http, SAVE_TOKEN_URL);
-        expect(request.request.body.token).toBe('simulated-push-token-1');
-        request.flush({ success: true });
-      }
       await settle();
       http.expectNone(SAVE_TOKEN_URL);
     });
@@ -73,6 +74,34 @@ describe('UserDataService push registration and settings save', () => {
       http.verify();
     });
 
+    it.each([
+      ['the current token', 'simulated-push-token-1'],
+      ['a token issued for it', ''],
+    ])('a due registration with fetchToken posts %s once, and then every new token', async (_case, token) => {
+      setUp();
+      await storeUser();
+      const device = TestBed.inject(SimulatedDeviceState).device;
+      device.push.token = token;
+      const posted: string[] = [];
+      const answer = () => {
+        for (const request of http.match(SAVE_TOKEN_URL)) {
+          posted.push(request.request.body.token as string);
+          request.flush({ success: true });
+        }
+        return posted;
+      };
+      const done = service.initPush(true);
+      await vi.waitFor(() => expect(answer()).toHaveLength(1));
+      await done;
+      await settle();
+      const issued = device.push.token;
+      expect(answer()).toEqual([issued]);
+      device.push.token = 'fcm:refreshed';
+      await vi.waitFor(() => expect(answer()).toHaveLength(2));
+      await settle();
+      expect(answer()).toEqual([issued, 'fcm:refreshed']);
+    });
+
     it('a new registration replaces the token listener of the one before', async () => {
       setUp();
       await storeUser();
@@ -83,9 +112,12 @@ describe('UserDataService push registration and settings save', () => {
         stops.push(stop);
         return stop;
       });
-      await service.initPush();
-      await store.remove('push_initialized');
-      await service.initPush();
+      for (let registration = 0; registration < 2; registration++) {
+        await store.remove('push_initialized');
+        const done = service.initPush();
+        (await expectRequest(http, SAVE_TOKEN_URL)).flush({ success: true });
+        await done;
+      }
       expect(stops).toHaveLength(2);
       expect(stops[0]).toHaveBeenCalledTimes(1);
       expect(stops[1]).not.toHaveBeenCalled();
@@ -193,17 +225,16 @@ describe('UserDataService push registration and settings save', () => {
       http.expectNone(SAVE_TOKEN_URL);
     });
 
-    it('with push on registers again and sends the current token with the record just saved', async () => {
+    it('with push on registers again and sends the current token once with the record just saved', async () => {
       setUp();
       await storeUser({ enableNotifications: false });
 
       await save({ enableNotifications: true, language: 'da_DK' });
 
-      // The current token, and once more from the new token listener.
       const requests: TestRequest[] = [];
       await vi.waitFor(() => {
         requests.push(...http.match(SAVE_TOKEN_URL));
-        expect(requests.length).toBe(2);
+        expect(requests.length).toBe(1);
       });
       for (const request of requests) {
         expect(request.request.body.token).toBe('simulated-push-token-1');
@@ -215,6 +246,8 @@ describe('UserDataService push registration and settings save', () => {
       }
       expect(await store.get('push_initialized')).not.toBeNull();
       expect(await store.get('7_pushToken')).toBe('simulated-push-token-1');
+      await settle();
+      http.expectNone(SAVE_TOKEN_URL);
     });
 
     it.each([

@@ -253,9 +253,9 @@ export class UserDataService {
   }
 
   /**
-   * Registers the device's push token with the service, on Android and iOS apps with push messages on: listens for
-   * new tokens when no registration was made in the last three whole hours, and hands over the current token when
-   * `fetchToken` is true.
+   * Registers the device's push token with the service, on Android and iOS apps with push messages on. When no
+   * registration was made in the last three whole hours it listens for new tokens and hands over the current one;
+   * with `fetchToken` it hands over the current token in any case. The current token is posted once either way.
    */
   async initPush(fetchToken = false): Promise<void> {
     if (!this.platform.isNativeApp() || !(this.platform.isAndroid() || this.platform.isIos())) return;
@@ -270,20 +270,29 @@ export class UserDataService {
       this.logger.info('Push is disabled');
       return;
     }
+    let registered = false;
+    let handedOver: string | undefined;
     try {
       const stored = await this.deviceStore.get(STORE_KEYS.pushInitialized);
       if (isPushRegistrationDue(stored, new Date())) {
         await this.deviceStore.set(STORE_KEYS.pushInitialized, new Date().toISOString());
         // One listener at a time: a new registration replaces the one made before.
         this.stopTokenRefresh?.();
-        this.stopTokenRefresh = this.push.onTokenRefresh((token) => void this.savePushToken(token));
+        this.stopTokenRefresh = this.push.onTokenRefresh((token) => {
+          // A token issued for the hand-over below is posted there.
+          if (token !== handedOver) void this.savePushToken(token);
+        });
+        registered = true;
       }
     } catch (error) {
       this.logger.error('push registration failed', error);
     }
-    if (!fetchToken) return;
+    // The listener hears only new tokens: a device whose token stays the same (the next user after a logout, which
+    // forgets the registration time) would otherwise never be registered.
+    if (!fetchToken && !registered) return;
     try {
-      await this.savePushToken(await this.push.getToken());
+      handedOver = await this.push.getToken();
+      await this.savePushToken(handedOver);
     } catch (error) {
       this.logger.error('the push token could not be read', error);
     }

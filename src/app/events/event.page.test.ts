@@ -195,6 +195,7 @@ describe('EventPage', () => {
     expect(steps.at(-1)).toBe('stop');
     expect(record.user_signed_up).toBe(false);
     expect(await buttons()).toEqual(['sign-up']);
+    expect(vibrations).toEqual([]);
   });
 
   it.each([

@@ -132,6 +132,8 @@ export class EventPage {
       failureHeader: this.translate.instant('Error'),
       okText: this.translate.instant('OK'),
       unexpectedText: this.translate.instant('An unexpected error occurred'),
+      // The sign-up itself went through: only a refusal or a failure vibrates the error.
+      vibrate: { unexpected: false },
       showRequestFailure: false,
     });
     // Also once the unexpected-error alert is on screen.

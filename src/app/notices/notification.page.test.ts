@@ -3,10 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { of } from 'rxjs';
+import type { MockInstance } from 'vitest';
 import { apiUrl } from '../core/api/api.service';
 import { ShareContent, ShareSheet } from '../core/device/device.model';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { EventBus } from '../core/events/event-bus.service';
+import { VibrateService } from '../core/vibrate.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { Notification } from './notice.model';
 import { NotificationPage, markReadFailureText, notificationShareLink } from './notification.page';
@@ -54,6 +56,7 @@ describe('NotificationPage', () => {
   let alerts: AlertOptions[];
   let shared: ShareContent[];
   let shareFails: boolean;
+  let vibrations: MockInstance[];
 
   function setUp(platform: SimulatedPlatform = 'android') {
     alerts = [];
@@ -80,6 +83,8 @@ describe('NotificationPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const vibrate = TestBed.inject(VibrateService);
+    vibrations = [vi.spyOn(vibrate, 'success'), vi.spyOn(vibrate, 'error')];
   }
 
   async function render() {
@@ -144,9 +149,15 @@ describe('NotificationPage', () => {
     expect(element.querySelector('.mark-read')).toBeNull();
     expect(text(element.querySelector('.read-confirmation'))).toContain('Marked as read on 12/24/2026');
     expect(alerts).toEqual([]);
+    expect(vibrations.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
   });
 
-  it('keeps the button and explains a refused mark-read', async () => {
+  it.each([
+    ['a refusal', { success: false }, 'Notification could not be marked as read. Please, try again.'],
+    ['a refusal with a message', { success: false, message: 'Ei onnistu' }, 'Ei onnistu'],
+    ['a success without receipt', { success: true, message: 'Kuittaus puuttuu' }, 'Kuittaus puuttuu'],
+    ['a bare success', { success: true }, 'Notification could not be marked as read. Please, try again.'],
+  ])('keeps the button and explains %s with the error vibration', async (_case, reply, message) => {
     setUp();
     const fixture = await render();
     await flushNotice(NOTICE);
@@ -154,14 +165,12 @@ describe('NotificationPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     (element.querySelector('.mark-read') as HTMLElement).click();
     await settle();
-    http.expectOne(apiUrl('notifications/mark-read/11')).flush({ success: false });
+    http.expectOne(apiUrl('notifications/mark-read/11')).flush(reply);
     await vi.waitFor(() => expect(alerts.length).toBe(1));
-    expect(alerts[0]).toMatchObject({
-      header: 'Error',
-      message: 'Notification could not be marked as read. Please, try again.',
-    });
+    expect(alerts[0]).toMatchObject({ header: 'Error', message });
     await fixture.whenStable();
     expect(element.querySelector('.mark-read')).not.toBeNull();
+    expect(vibrations.map((spy) => spy.mock.calls.length)).toEqual([0, 1]);
   });
 
   it('shows the failure card when the notice cannot be fetched', async () => {

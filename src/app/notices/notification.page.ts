@@ -46,6 +46,10 @@ export function markReadFailureText(
   return `${translate('Notification could not be marked as read.')} ${translate('Please, try again.')}`;
 }
 
+function refusedWithoutReceipt(reply: MarkReadReply): MarkReadReply {
+  return reply?.success === true && !reply.receipt ? { ...reply, success: false } : reply;
+}
+
 /** One notice in full, with its attachments, the read confirmation and sharing. */
 @Component({
   selector: 'app-notification',
@@ -106,13 +110,15 @@ export class NotificationPage {
     if (!notice) return;
     const translate = (key: string) => this.translate.instant(key) as string;
     await this.actions.run<MarkReadReply>({
-      request: () => this.notificationsService.markAsRead(notice.id),
+      // A success without the receipt confirmed nothing: it is answered like a refusal, with the reply's message.
+      request: () => this.notificationsService.markAsRead(notice.id).pipe(map(refusedWithoutReceipt)),
       onSuccess: (reply) => {
-        if (!reply.receipt) throw new Error('mark-read reply without a receipt');
         const receipt = reply.receipt;
-        this.fetch.mutate((shown) => void (shown.user_receipt = receipt));
+        if (receipt) this.fetch.mutate((shown) => void (shown.user_receipt = receipt));
       },
       successText: null,
+      // A confirmed reading is no success that the device answers with a vibration; a failure still is.
+      vibrate: { success: false },
       failureHeader: this.translate.instant('Error'),
       refusedText: (reply) => markReadFailureText(reply, translate),
       unexpectedText: markReadFailureText(null, translate),

@@ -60,6 +60,8 @@ describe('HelpPage', () => {
       expect(element.querySelectorAll('.contact')).toHaveLength(3);
     });
     const [manager, board, service] = [...element.querySelectorAll('.contact')];
+    // An address card, not a payment card.
+    expect(manager.querySelector('ion-icon[slot="start"]')?.getAttribute('name')).toBe('id-card-outline');
     expect(text(manager.querySelector('.contact-name'))).toBe('Isännöinti Oy');
     expect(text(manager.querySelector('.contact-person'))).toBe('Irma Isännöitsijä');
     expect(manager.querySelector('.contact-email a')?.getAttribute('href')).toBe('mailto:irma@isannointi.example');

@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   callOutline,
-  cardOutline,
+  idCardOutline,
   informationCircleOutline,
   mailOutline,
   peopleOutline,
@@ -64,7 +64,7 @@ export class HelpPage {
   protected readonly websiteHost = hostOf(APP_SETTINGS.websiteUrl);
 
   constructor() {
-    addIcons({ peopleOutline, cardOutline, personOutline, mailOutline, callOutline, informationCircleOutline });
+    addIcons({ peopleOutline, idCardOutline, personOutline, mailOutline, callOutline, informationCircleOutline });
     void this.readVersion();
   }
 

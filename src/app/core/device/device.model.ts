@@ -89,7 +89,7 @@ export abstract class PushMessaging {
   abstract checkPermission(): Promise<Permission>;
   abstract requestPermission(): Promise<Permission>;
   abstract getToken(): Promise<string>;
-  /** Calls `handler` with the current token and every new one; returns a function that stops it. */
+  /** Calls `handler` with every new token (not the current one); returns a function that stops it. */
   abstract onTokenRefresh(handler: (token: string) => void): () => void;
   /** Calls `handler` with every incoming message (`tap` set when the user tapped its notification). */
   abstract onMessage(handler: (message: PushMessage) => void): () => void;

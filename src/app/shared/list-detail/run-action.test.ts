@@ -144,6 +144,18 @@ describe('ActionRunner', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each([
+    ['the unexpected-error dialog', { unexpected: false }, ['vibrate:success', 'vibrate:error']],
+    ['a success', { success: false }, ['vibrate:error', 'vibrate:error']],
+  ])('vibrates every outcome but %s when told so', async (_case, vibrate, vibrations) => {
+    const options = { unexpectedText: 'An unexpected error occurred', vibrate };
+    await signUp(of({ success: true, message: 'Signed up', attendance: { id: 1 } }), options);
+    await signUp(of({ success: true, message: 'Signed up' }), options);
+    await signUp(of({ success: false, message: 'Event full' }), options);
+    expect(steps.filter((step) => step.startsWith('vibrate'))).toEqual(vibrations);
+    expect(alerts.map((alert) => alert['message'])).toEqual(['An unexpected error occurred', 'EVENT FULL']);
+  });
+
   it('works without overlay, vibration and toast, and accepts a promise', async () => {
     const reply = { success: true, message: 'Marked' };
     const result = await runner.run<ActionReply>({

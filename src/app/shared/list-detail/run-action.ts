@@ -46,8 +46,11 @@ export interface ActionRun<R extends ActionReply> {
    * handled as a failed request.
    */
   unexpectedText?: string;
-  /** Success and error vibration; true by default. */
-  vibrate?: boolean;
+  /**
+   * Success and error vibration: every outcome vibrates by default; false for none, or a record that turns the
+   * success vibration or that of the unexpected-error dialog off.
+   */
+  vibrate?: boolean | { success?: boolean; unexpected?: boolean };
   /** The button of toast and dialog; the fixed "OK" by default. */
   okText?: string;
 }
@@ -63,6 +66,12 @@ export const NO_CONNECTION_TEXT = i18nKey('No connection. Try again when you are
 // No answer at all (a time-out may mean a slow service that did act, so it keeps the action's own text).
 function isUnanswered(failure: RequestFailure): boolean {
   return isHttpFailure(failure) && failure.status === 0;
+}
+
+function vibrates(action: Pick<ActionRun<ActionReply>, 'vibrate'>, outcome: 'success' | 'failure' | 'unexpected'): boolean {
+  const vibrate = action.vibrate ?? true;
+  if (typeof vibrate === 'boolean') return vibrate;
+  return outcome === 'failure' || vibrate[outcome] !== false;
 }
 
 /**
@@ -111,7 +120,7 @@ export class ActionRunner {
 
     if (!reply || typeof reply !== 'object') {
       this.logger.error('action answered without a body', reply);
-      await this.fail(action, action.unexpectedText);
+      await this.fail(action, action.unexpectedText, 'unexpected');
       return undefined;
     }
     if (reply.success !== true) {
@@ -127,11 +136,11 @@ export class ActionRunner {
       await action.onSuccess?.(reply);
     } catch (error) {
       this.logger.error('handling the reply failed', error);
-      await this.fail(action, action.unexpectedText);
+      await this.fail(action, action.unexpectedText, 'unexpected');
       await this.afterReply(action, reply);
       return undefined;
     }
-    if (action.vibrate !== false) this.vibrate.success();
+    if (vibrates(action, 'success')) this.vibrate.success();
     await this.toast(action, reply);
     await this.afterReply(action, reply);
     return reply;
@@ -155,8 +164,12 @@ export class ActionRunner {
     }
   }
 
-  private async fail<R extends ActionReply>(action: ActionRun<R>, message: string | null | undefined): Promise<void> {
-    if (action.vibrate !== false) this.vibrate.error();
+  private async fail<R extends ActionReply>(
+    action: ActionRun<R>,
+    message: string | null | undefined,
+    outcome: 'failure' | 'unexpected' = 'failure',
+  ): Promise<void> {
+    if (vibrates(action, outcome)) this.vibrate.error();
     try {
       const alert = await this.alerts.create({
         header: action.failureHeader,

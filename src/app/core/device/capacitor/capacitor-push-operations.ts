@@ -1,12 +1,10 @@
 // Loaded with the messaging plugin on first use, so neither weighs on the app's start.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Permission, PushMessage } from '../device.model';
-import { createLogger } from '../../logger';
 import { FirebaseMessaging } from './firebase-messaging-plugin';
 import { toPermission } from './plugin-listener';
 
 const MEMBERS = ['type', 'id', 'url', 'message'] as const;
-const logger = createLogger('CapacitorPushMessaging');
 
 /**
  * The app's message record from a notification's data. `tap` is set only when the user tapped the notification;
@@ -40,15 +38,9 @@ export async function unregister(): Promise<void> {
   await FirebaseMessaging.deleteToken();
 }
 
-/** The current token, then every new one. */
-export async function listenToTokens(handler: (token: string) => void): Promise<PluginListenerHandle> {
-  const handle = await FirebaseMessaging.addListener('tokenReceived', (event) => handler(event.token));
-  // The plugin announces only new tokens; the one already issued counts as the first.
-  getToken().then(
-    (token) => token && handler(token),
-    (error: unknown) => logger.warning('no current push token', error),
-  );
-  return handle;
+/** Every new token. */
+export function listenToTokens(handler: (token: string) => void): Promise<PluginListenerHandle> {
+  return FirebaseMessaging.addListener('tokenReceived', (event) => handler(event.token));
 }
 
 /** Messages that arrive while the app is open and those whose notification the user tapped. */

@@ -143,20 +143,20 @@ describe('the simulated device (window.halvinorDevice)', () => {
   });
 
   describe('push', () => {
-    it('hands the current token to a refresh listener, then every token written', async () => {
+    it('hands a refresh listener every token written, not the current one', async () => {
       const device = start();
       const push = TestBed.inject(PushMessaging);
       const tokens: string[] = [];
       const stop = push.onTokenRefresh((token) => tokens.push(token));
-      await vi.waitFor(() => expect(tokens).toEqual([device.push.token]));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(tokens).toEqual([]);
       device.push.token = 'token-2';
-      await vi.waitFor(() => expect(tokens).toHaveLength(2));
-      expect(tokens[1]).toBe('token-2');
+      await vi.waitFor(() => expect(tokens).toEqual(['token-2']));
       stop();
       device.push.token = 'token-3';
       // A listener added now hears of token-3 only after the announcement to the stopped one would have run.
       expect(await nextMessage<string>((h) => push.onTokenRefresh(h))).toBe('token-3');
-      expect(tokens).toHaveLength(2);
+      expect(tokens).toEqual(['token-2']);
     });
 
     it('delivers a message received before the app listens once it does', async () => {

@@ -28,16 +28,7 @@ export class SimulatedPushMessaging extends PushMessaging {
     return push.token;
   }
   onTokenRefresh(handler: (token: string) => void): () => void {
-    const stop = this.state.addTokenHandler(handler);
-    let stopped = false;
-    setTimeout(() => {
-      const token = this.state.device.push.token;
-      if (token && !stopped) handler(token);
-    }, 0);
-    return () => {
-      stopped = true;
-      stop();
-    };
+    return this.state.addTokenHandler(handler);
   }
   onMessage(handler: (message: PushMessage) => void): () => void {
     return this.state.addPushHandler(handler);
