@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { distinctUntilChanged, map } from 'rxjs';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -14,6 +11,7 @@ import { AttachmentButtonComponent } from '../shared/attachments/attachment-butt
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 import { ApartmentFolderDocumentFooterComponent } from './apartment-folder-document-footer.component';
@@ -95,19 +93,13 @@ export class ApartmentFolderDocumentPage {
   protected readonly isTablet = inject(PlatformInfo).isTablet();
 
   constructor() {
-    // The outlet hands the same id again when the screen is returned to: only a change fetches.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => params.get('id') ?? ''),
-        distinctUntilChanged(),
-        takeUntilDestroyed(),
-      )
-      .subscribe(
-        (id) =>
-          void this.fetch.load(
-            this.documentsService.fetchApartmentFolderDocumentData(id),
-            `apartment-folder-document/${id}`,
-          ),
-      );
+    onRouteParams(
+      ['id'],
+      ({ id }) =>
+        void this.fetch.load(
+          this.documentsService.fetchApartmentFolderDocumentData(id),
+          `apartment-folder-document/${id}`,
+        ),
+    );
   }
 }

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { distinctUntilChanged, map } from 'rxjs';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -20,6 +17,7 @@ import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
@@ -173,14 +171,7 @@ export class ApartmentFolderDocumentsPage {
 
   constructor() {
     addIcons({ attach });
-    // The outlet hands the same id again when the screen is returned to: only a change fetches.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => params.get('apartment-folder-id') ?? ''),
-        distinctUntilChanged(),
-        takeUntilDestroyed(),
-      )
-      .subscribe((id) => this.getApartmentFolderDocuments(id));
+    onRouteParams(['apartment-folder-id'], (params) => this.getApartmentFolderDocuments(params['apartment-folder-id']));
     this.platform
       .ready()
       .then(() => {

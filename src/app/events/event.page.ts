@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,6 +16,7 @@ import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { HeaderComponent } from '../shared/header.component';
 import { ActionRunner } from '../shared/list-detail/run-action';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TextTransformPipe } from '../shared/text-transform.pipe';
 import { EventCardFooterComponent } from './event-card-footer.component';
@@ -69,9 +68,7 @@ export class EventPage {
   });
 
   constructor() {
-    inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => void this.getEvent(params.get('id') ?? ''));
+    onRouteParams(['id'], ({ id }) => void this.getEvent(id));
   }
 
   /** Both ends of the sign-up period in the numeric date and time of the language, joined by an en dash. */

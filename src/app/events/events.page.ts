@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -13,6 +11,7 @@ import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { EventCalendarsService } from './event-calendars.service';
@@ -101,9 +100,7 @@ export class EventsPage {
   protected readonly isPlaceholder = isPlaceholderEvent;
 
   constructor() {
-    inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => void this.getEvents(params.get('event-calendar-id') ?? ''));
+    onRouteParams(['event-calendar-id'], (params) => void this.getEvents(params['event-calendar-id']));
     this.platform
       .ready()
       .then(() => {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { distinctUntilChanged, map } from 'rxjs';
+import { map } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,6 +20,7 @@ import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
 import { ActionRunner } from '../shared/list-detail/run-action';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { MarkReadReply, Notification } from './notice.model';
@@ -88,17 +87,11 @@ export class NotificationPage {
 
   constructor() {
     addIcons({ pin, shareSocialOutline });
-    // The outlet hands the same id again when the screen is returned to: only a change fetches, and a new id
-    // drops the notice shown before (the newer request wins).
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => params.get('id') ?? ''),
-        distinctUntilChanged(),
-        takeUntilDestroyed(),
-      )
-      .subscribe(
-        (id) => void this.fetch.load(this.notificationsService.fetchNotificationData(id), `notification/${id}`),
-      );
+    // A new id drops the notice shown before (the newer request wins).
+    onRouteParams(
+      ['id'],
+      ({ id }) => void this.fetch.load(this.notificationsService.fetchNotificationData(id), `notification/${id}`),
+    );
   }
 
   /**

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { distinctUntilChanged, map } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { Notification } from './notice.model';
 import { NotificationCardComponent } from './notification-card.component';
@@ -49,17 +47,10 @@ export class NotificationsPage {
   protected readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
 
   constructor() {
-    // The outlet hands the same parameters again when the screen is returned to: only a change fetches.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => [params.get('message-board-id') ?? '', params.get('message-board-name') ?? ''] as const),
-        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
-        takeUntilDestroyed(),
-      )
-      .subscribe(([id, name]) => {
-        this.messageBoardName.set(name);
-        this.getNotifications(id);
-      });
+    onRouteParams(['message-board-id', 'message-board-name'], (params) => {
+      this.messageBoardName.set(params['message-board-name']);
+      this.getNotifications(params['message-board-id']);
+    });
     this.platform
       .ready()
       .then(() => {

@@ -100,6 +100,26 @@ describe('NotificationsService', () => {
     expect(service.notifications[0].user_receipt).toBeNull();
   });
 
+  it.each([
+    [
+      'a board',
+      (s: NotificationsService): Observable<unknown> => s.fetchNotifications('2/../9'),
+      'notifications/view/',
+    ],
+    [
+      'a notice',
+      (s: NotificationsService): Observable<unknown> => s.fetchNotificationData('2/../9'),
+      'notifications/notification/',
+    ],
+    [
+      'a mark-read',
+      (s: NotificationsService): Observable<unknown> => s.markAsRead('2/../9'),
+      'notifications/mark-read/',
+    ],
+  ])('sends the id of %s as one path segment', async (_case, fetch, path) => {
+    await answer(fetch(service), `${path}2%2F..%2F9`, { notifications: [], notification: { id: '9' }, success: true });
+  });
+
   it('marks the latest notices published today, asks for 4 by default and leaves the cache alone', async () => {
     const now = new Date();
     const yesterday = new Date(now.getTime() - 24 * 3600 * 1000);

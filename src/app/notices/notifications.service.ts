@@ -47,7 +47,7 @@ export class NotificationsService {
   fetchNotifications(messageBoardId: string): Observable<Notification[]> {
     return this.cache.fetch(() =>
       fetchListPayload<Notification>(
-        this.api.get(`notifications/view/${messageBoardId}`),
+        this.api.get(`notifications/view/${encodeURIComponent(messageBoardId)}`),
         'notifications',
         'notifications',
         this.logger,
@@ -60,7 +60,7 @@ export class NotificationsService {
     const cached = this.cache.find(id);
     if (cached) return of(describeAttachments(cached));
     return fetchRecordPayload<Notification>(
-      this.api.get(`notifications/notification/${id}`),
+      this.api.get(`notifications/notification/${encodeURIComponent(id)}`),
       'notification',
       'notification',
       this.logger,
@@ -84,7 +84,7 @@ export class NotificationsService {
 
   /** Confirms reading; on success the cached records of the notice carry the receipt. Any reply is passed on. */
   markAsRead(id: string): Observable<MarkReadReply> {
-    return this.api.get<MarkReadReply>(`notifications/mark-read/${id}`).pipe(
+    return this.api.get<MarkReadReply>(`notifications/mark-read/${encodeURIComponent(id)}`).pipe(
       tap((reply) => {
         if (reply?.success !== true || !reply.receipt) return;
         for (const notification of this.cache.items()) {

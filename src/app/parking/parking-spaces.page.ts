@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -10,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, ellipse, person, removeCircle, star, umbrella, warningOutline } from 'ionicons/icons';
-import { distinctUntilChanged, map } from 'rxjs';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { i18nKey } from '../i18n/i18n-key';
@@ -18,6 +15,7 @@ import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { onRouteParams } from '../shared/list-detail/route-params';
 import { injectScreenRequests } from '../shared/list-detail/screen-requests';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
@@ -78,17 +76,10 @@ export class ParkingSpacesPage {
 
   constructor() {
     addIcons({ calendar, ellipse, person, removeCircle, star, umbrella, warningOutline, plug, wheelchair });
-    // The outlet hands the same parameter again when the screen is returned to: only a change fetches.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => params.get('parking-area-id') ?? ''),
-        distinctUntilChanged(),
-        takeUntilDestroyed(),
-      )
-      .subscribe((id) => {
-        this.showAreaName(id);
-        this.getParkingSpaces(id);
-      });
+    onRouteParams(['parking-area-id'], (params) => {
+      this.showAreaName(params['parking-area-id']);
+      this.getParkingSpaces(params['parking-area-id']);
+    });
     this.platform
       .ready()
       .then(() => {

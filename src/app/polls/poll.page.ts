@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -19,6 +17,7 @@ import { createLogger } from '../core/logger';
 import { HeaderComponent } from '../shared/header.component';
 import { ActionRunner } from '../shared/list-detail/run-action';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TextTransformPipe } from '../shared/text-transform.pipe';
 import { EventBus } from '../core/events/event-bus.service';
@@ -76,9 +75,7 @@ export class PollPage {
 
   constructor() {
     addIcons({ pieChart, barChartOutline, personRemoveOutline });
-    inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => void this.getPoll(params.get('id') ?? ''));
+    onRouteParams(['id'], ({ id }) => void this.getPoll(id));
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
