@@ -43,6 +43,7 @@ describe('ReservationCalendarPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   /** Waits (in real time) until the screen asks for a request matching the test. */
@@ -69,7 +70,7 @@ describe('ReservationCalendarPage', () => {
         row.getAttribute('data-start'),
       );
     };
-    return { page: fixture.componentInstance, starts };
+    return { page: fixture.componentInstance, fixture, starts };
   }
 
   it('keeps the slots of the day selected last when an earlier day answers late', async () => {
@@ -82,6 +83,25 @@ describe('ReservationCalendarPage', () => {
     await vi.waitFor(async () => expect(await starts()).toEqual([at(inTwoDays, 10)]));
     if (!first.cancelled) first.flush({ feed: [slot(at(tomorrow, 10))] });
     expect(await starts()).toEqual([at(inTwoDays, 10)]);
+  });
+
+  it('shows the spinner, not the failure of the day before, while a newly picked day loads', async () => {
+    const [failing, next] = [new Date(2031, 2, 4), new Date(2031, 2, 6)];
+    const { page, fixture } = await open(failing);
+    const shown = async () => {
+      await fixture.whenStable();
+      const list = (fixture.nativeElement as HTMLElement).querySelector('.slot-list');
+      return [list?.querySelector('.feed-error') !== null, list?.querySelector('.slots-loading') !== null];
+    };
+    (await request(feedFor(failing))).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    await vi.waitFor(async () => expect(await shown()).toEqual([true, false]));
+
+    page.selectDay(at(next, 0));
+    expect(await shown()).toEqual([false, true]);
+    const feed = await request(feedFor(next));
+    expect(await shown()).toEqual([false, true]);
+    feed.flush({ feed: [slot(at(next, 10))] });
+    await vi.waitFor(async () => expect(await shown()).toEqual([false, false]));
   });
 
   it('takes the feed of an action on the shown day without a request, and ignores one for another day', async () => {

@@ -164,8 +164,9 @@ export class ReservationCalendarPage {
     if (!this.slotsShown() || !data || !feedAnswerIsCurrent(data.day, this.selectedDay())) return undefined;
     return data.slots;
   });
-  /** The selected day's feed failed and no answer came after it. */
-  protected readonly feedFailed = computed(() => this.feed.fetchErrored() && this.slots() === undefined);
+  /** The feed of the day selected last failed; a new day clears it until its own request has ended. */
+  private readonly dayFailed = signal(false);
+  protected readonly feedFailed = computed(() => this.dayFailed() && this.slots() === undefined);
   protected readonly isFree = computed(() => this.reservationObject()?.type === 'free');
   protected readonly slotRowKey = slotRowKey;
 
@@ -239,6 +240,7 @@ export class ReservationCalendarPage {
   /** Empties the list, then shows the day's feed. */
   selectDay(day: string, elementId?: string): void {
     this.slotsShown.set(false);
+    this.dayFailed.set(false);
     this.selectorOpen.set(false);
     this.later(SELECT_DELAY_MS, () => {
       this.selectedDay.set(day);
@@ -251,7 +253,10 @@ export class ReservationCalendarPage {
           .pipe(map((reply): DayFeed => ({ day, slots: this.convert(reply.feed) }))),
       );
       void load.then(() => {
-        if (feedAnswerIsCurrent(day, this.selectedDay())) this.slotsShown.set(true);
+        if (feedAnswerIsCurrent(day, this.selectedDay())) {
+          this.slotsShown.set(true);
+          this.dayFailed.set(this.feed.fetchErrored());
+        }
         this.later(AFTER_LOAD_MS, () => {
           this.updateClock();
           this.events.publish('loaded', { elementId: elementId ?? '' });
