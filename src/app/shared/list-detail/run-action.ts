@@ -68,7 +68,10 @@ function isUnanswered(failure: RequestFailure): boolean {
   return isHttpFailure(failure) && failure.status === 0;
 }
 
-function vibrates(action: Pick<ActionRun<ActionReply>, 'vibrate'>, outcome: 'success' | 'failure' | 'unexpected'): boolean {
+function vibrates(
+  action: Pick<ActionRun<ActionReply>, 'vibrate'>,
+  outcome: 'success' | 'failure' | 'unexpected',
+): boolean {
   const vibrate = action.vibrate ?? true;
   if (typeof vibrate === 'boolean') return vibrate;
   return outcome === 'failure' || vibrate[outcome] !== false;
