@@ -5,6 +5,7 @@ import {
   DeviceCalendar,
   DeviceClipboard,
   DeviceStore,
+  LocalNotifications,
   NativeDatePicker,
   NetworkStatus,
   PlatformInfo,
@@ -35,6 +36,7 @@ export const DEVICE_FACILITIES = {
   analytics: AnalyticsFacility,
   app: DeviceApp,
   network: NetworkStatus,
+  localNotifications: LocalNotifications,
 };
 
 type Facilities = typeof DEVICE_FACILITIES;

@@ -174,3 +174,31 @@ export abstract class NetworkStatus {
   /** Calls `handler` with every change of the state; returns a function that stops it. */
   abstract onChange(handler: (online: boolean) => void): () => void;
 }
+
+/** A notification the device shows by itself at a set time, without the app running. */
+export interface LocalNotification {
+  /** A positive 32-bit integer, the platforms' notification id; scheduling an id again replaces it. */
+  id: number;
+  title: string;
+  body: string;
+  /** When it is shown: an ISO 8601 date-time. */
+  at: string;
+  /** Texts handed back with the notification when it is tapped. */
+  extra: Record<string, string>;
+}
+
+/** Notifications scheduled on the device (shown a few minutes late at worst: no exact alarms). */
+export abstract class LocalNotifications {
+  /** Whether the app may show notifications. */
+  abstract checkPermission(): Promise<Permission>;
+  abstract requestPermission(): Promise<Permission>;
+  abstract schedule(notifications: LocalNotification[]): Promise<void>;
+  /** Those scheduled and not shown yet. */
+  abstract pending(): Promise<LocalNotification[]>;
+  abstract cancel(ids: number[]): Promise<void>;
+  /**
+   * Calls `handler` with every notification the user taps, also the one whose tap started the app; returns a
+   * function that stops it.
+   */
+  abstract onTap(handler: (notification: LocalNotification) => void): () => void;
+}

@@ -5,6 +5,7 @@ import { CapacitorDatePicker } from './capacitor/capacitor-date-picker';
 import { CapacitorDeviceApp } from './capacitor/capacitor-device-app';
 import { CapacitorDeviceCalendar } from './capacitor/capacitor-device-calendar';
 import { CapacitorDeviceStore } from './capacitor/capacitor-device-store';
+import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { CapacitorNetworkStatus } from './capacitor/capacitor-network';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
@@ -31,6 +32,7 @@ export const CAPACITOR_FACILITIES: FacilityImplementations = {
   analytics: CapacitorAnalytics,
   app: CapacitorDeviceApp,
   network: CapacitorNetworkStatus,
+  localNotifications: CapacitorLocalNotifications,
 };
 
 /**

@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { CalendarEvent } from '@ebarooni/capacitor-calendar';
 import { isEntryEvent } from './capacitor-calendar-operations';
 import { isPickerClosed } from './capacitor-date-picker';
+import { toLocalNotification } from './capacitor-local-notification-operations';
 import { toPushMessage } from './capacitor-push-operations';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { CapacitorSystemBrowser } from './capacitor-system-browser';
@@ -21,6 +22,30 @@ describe('Capacitor adapters', () => {
     [undefined, true, { tap: 'background' }],
   ])('reads the push message of notification data %j (tapped: %s)', (data, tapped, expected) => {
     expect(toPushMessage(data, tapped)).toEqual(expected);
+  });
+
+  it.each([
+    // The app's own time and extra texts come back as written, whatever form the platform gives its schedule in.
+    [
+      {
+        id: 5,
+        title: 'Sauna',
+        body: 'b',
+        schedule: { at: '2027-03-27 10:00:00' },
+        extra: { at: '2027-03-27T08:00:00.000Z', data: { reservationId: '9', n: 1 } },
+      },
+      { id: 5, title: 'Sauna', body: 'b', at: '2027-03-27T08:00:00.000Z', extra: { reservationId: '9' } },
+    ],
+    [
+      { id: 6, title: 'T', body: 'b', schedule: { at: new Date('2027-03-27T08:00:00Z') } },
+      { id: 6, title: 'T', body: 'b', at: '2027-03-27T08:00:00.000Z', extra: {} },
+    ],
+    [
+      { id: 7, extra: 'not a record' },
+      { id: 7, title: '', body: '', at: '', extra: {} },
+    ],
+  ])('reads a pending or tapped local notification %j', (notification, expected) => {
+    expect(toLocalNotification(notification)).toEqual(expected);
   });
 
   it.each([

@@ -1,4 +1,11 @@
-import type { CalendarEntry, DeviceCalendarInfo, Permission, PushMessage, ShareContent } from '../device.model';
+import type {
+  CalendarEntry,
+  DeviceCalendarInfo,
+  LocalNotification,
+  Permission,
+  PushMessage,
+  ShareContent,
+} from '../device.model';
 
 export type SimulatedPlatform = 'android' | 'ios' | 'android-tablet' | 'ios-tablet' | 'browser-tablet' | 'browser';
 
@@ -22,16 +29,21 @@ export function selectSimulatedPlatform(
   return platform;
 }
 
-/** What a real device keeps across a restart: permissions, calendars and their entries, the push token. */
+/**
+ * What a real device keeps across a restart: permissions, calendars and their entries, the push token, the
+ * scheduled notifications.
+ */
 interface PersistedDevice {
   push: { permission: Permission; token: string };
   calendar: { permission: Permission; calendars: DeviceCalendarInfo[]; entries: CalendarEntry[] };
+  notifications: { permission: Permission; scheduled: LocalNotification[] };
 }
 
 function newDevice(): PersistedDevice {
   return {
     push: { permission: 'prompt', token: 'simulated-push-token-1' },
     calendar: { permission: 'prompt', calendars: [{ id: '1', title: 'Calendar' }], entries: [] },
+    notifications: { permission: 'prompt', scheduled: [] },
   };
 }
 
@@ -41,6 +53,11 @@ export interface HalvinorDevice {
   /** Writing a new `token` announces it to the app as a token refresh. */
   push: PersistedDevice['push'] & { receive(message: PushMessage): void };
   calendar: PersistedDevice['calendar'];
+  /**
+   * Local notifications: `scheduled` those waiting to be shown, `cancelled` the ids the app cancelled since the
+   * start; `tap(id)` taps the scheduled notification with that id (shown, so no longer scheduled).
+   */
+  notifications: PersistedDevice['notifications'] & { cancelled: number[]; tap(id: number): void };
   browser: { opened: { url: string; options: string }[] };
   share: { shared: ShareContent[] };
   clipboard: { text: string };
@@ -66,6 +83,8 @@ export class SimulatedDeviceState {
   private readonly backHandlers: (() => void)[] = [];
   private readonly pushHandlers: ((message: PushMessage) => void)[] = [];
   private readonly tokenHandlers: ((token: string) => void)[] = [];
+  private readonly tapHandlers: ((notification: LocalNotification) => void)[] = [];
+  private readonly pendingTaps: LocalNotification[] = [];
   // Messages that arrive before the app listens wait for it, as a tapped notification waits for the app to start.
   private readonly pendingMessages: PushMessage[] = [];
 
@@ -91,6 +110,7 @@ export class SimulatedDeviceState {
         receive: (message) => this.deliver(message),
       },
       calendar: persisted.calendar,
+      notifications: { ...persisted.notifications, cancelled: [], tap: (id) => this.tapNotification(id) },
       browser: { opened: [] },
       share: { shared: [] },
       clipboard: { text: '' },
@@ -112,10 +132,11 @@ export class SimulatedDeviceState {
   }
 
   persist(): void {
-    const { push, calendar } = this.device;
+    const { push, calendar, notifications } = this.device;
     const lasting: PersistedDevice = {
       push: { permission: push.permission, token: push.token },
       calendar: { permission: calendar.permission, calendars: calendar.calendars, entries: calendar.entries },
+      notifications: { permission: notifications.permission, scheduled: notifications.scheduled },
     };
     this.storage.setItem(PERSISTED_KEY, JSON.stringify(lasting));
   }
@@ -135,6 +156,28 @@ export class SimulatedDeviceState {
   addTokenHandler(handler: (token: string) => void): () => void {
     this.tokenHandlers.push(handler);
     return removal(this.tokenHandlers, handler);
+  }
+
+  /** Like a tapped push message, a tap that comes before the app listens waits for it. */
+  addTapHandler(handler: (notification: LocalNotification) => void): () => void {
+    this.tapHandlers.push(handler);
+    const waiting = this.pendingTaps.splice(0);
+    if (waiting.length) later(() => waiting.forEach((notification) => handler(notification)));
+    return removal(this.tapHandlers, handler);
+  }
+
+  private tapNotification(id: number): void {
+    const scheduled = this.device.notifications.scheduled;
+    const index = scheduled.findIndex((notification) => notification.id === id);
+    if (index < 0) throw new Error(`no scheduled notification ${id}`);
+    const [notification] = scheduled.splice(index, 1);
+    this.persist();
+    if (!this.tapHandlers.length) {
+      this.pendingTaps.push(notification);
+      return;
+    }
+    const handlers = [...this.tapHandlers];
+    later(() => handlers.forEach((h) => h(notification)));
   }
 
   private deliver(message: PushMessage): void {
@@ -161,6 +204,7 @@ export class SimulatedDeviceState {
       return {
         push: { ...fresh.push, ...stored.push },
         calendar: { ...fresh.calendar, ...stored.calendar },
+        notifications: { ...fresh.notifications, ...stored.notifications },
       };
     } catch {
       return fresh;

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import {
   DeviceCalendar,
   DeviceClipboard,
+  LocalNotification,
+  LocalNotifications,
   NativeDatePicker,
   Permission,
   PushMessage,
@@ -180,6 +182,51 @@ describe('the simulated device (window.halvinorDevice)', () => {
       const renewed = await push.getToken();
       expect(renewed).toBeTruthy();
       expect(renewed).not.toBe(old);
+    });
+  });
+
+  describe('local notifications', () => {
+    const reminder = (id: number, at: string): LocalNotification => ({
+      id,
+      title: 'Sauna - Sauna A',
+      body: 'Your reservation starts',
+      at,
+      extra: { reservationId: String(id) },
+    });
+
+    it('schedules only with the permission, replaces an id scheduled again and records cancellations', async () => {
+      const device = start();
+      const notifications = TestBed.inject(LocalNotifications);
+      await expect(notifications.schedule([reminder(1, '2026-12-01T17:00:00Z')])).rejects.toThrow();
+      expect(await notifications.requestPermission()).toBe('granted');
+      await notifications.schedule([reminder(1, '2026-12-01T17:00:00Z'), reminder(2, '2026-12-02T17:00:00Z')]);
+      await notifications.schedule([reminder(1, '2026-12-01T16:00:00Z')]);
+      expect((await notifications.pending()).map((n) => [n.id, n.at])).toEqual([
+        [1, '2026-12-01T16:00:00Z'],
+        [2, '2026-12-02T17:00:00Z'],
+      ]);
+      await notifications.cancel([2]);
+      expect(device.notifications.scheduled.map((n) => n.id)).toEqual([1]);
+      expect(device.notifications.cancelled).toEqual([2]);
+    });
+
+    it('keeps the scheduled ones across a restart and hands a tap made before the app listens once it does', async () => {
+      let device = start();
+      const first = TestBed.inject(LocalNotifications);
+      await first.requestPermission();
+      await first.schedule([reminder(1, '2026-12-01T17:00:00Z'), reminder(2, '2026-12-02T17:00:00Z')]);
+      TestBed.inject(SimulatedDeviceState).persist();
+
+      device = start();
+      expect(device.notifications.scheduled.map((n) => n.id)).toEqual([1, 2]);
+      expect(device.notifications.cancelled).toEqual([]);
+      device.notifications.tap(2);
+      expect(device.notifications.scheduled.map((n) => n.id)).toEqual([1]);
+      const notifications = TestBed.inject(LocalNotifications);
+      expect(await nextMessage<LocalNotification>((h) => notifications.onTap(h))).toEqual(
+        reminder(2, '2026-12-02T17:00:00Z'),
+      );
+      expect(() => device.notifications.tap(2)).toThrow();
     });
   });
 

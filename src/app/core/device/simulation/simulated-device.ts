@@ -18,6 +18,7 @@ import { openInNewTab } from '../web-tab';
 import { LocalPreferenceStore, MemoryRuntimeStore } from '../web-stores';
 import { BrowserNetworkStatus } from '../web-network';
 import { SimulatedDeviceCalendar } from './simulated-device-calendar';
+import { SimulatedLocalNotifications } from './simulated-local-notifications';
 import { SimulatedPushMessaging } from './simulated-push-messaging';
 import { browserLanguageTag } from '../language-tag';
 import { environment } from '../../../../environments/environment';
@@ -192,6 +193,7 @@ export const SIMULATED_FACILITIES: FacilityImplementations = {
   analytics: SimulatedAnalytics,
   app: SimulatedDeviceApp,
   network: SimulatedNetworkStatus,
+  localNotifications: SimulatedLocalNotifications,
 };
 
 /** Providers of the simulated device in place of the Capacitor adapters. */
