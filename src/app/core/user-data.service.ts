@@ -141,6 +141,15 @@ export class UserDataService {
     });
   }
 
+  /** Stores the settings record's reservation reminder (minutes before the start, 0 for off). */
+  saveReservationReminder(minutes: number): Promise<void> {
+    return this.queueSettingsWrite(async () => {
+      const settings = await this.readSettings();
+      settings.reservationReminder = minutes;
+      await this.writeSettings(JSON.stringify(settings));
+    });
+  }
+
   private queueSettingsWrite(write: () => Promise<void>): Promise<void> {
     const done = this.settingsWrites.then(write);
     // A failed write is its caller's to report; later reads and writes go on.

@@ -54,6 +54,8 @@ export interface UserSettings {
   enableNotificationsForAptFolder: boolean;
   unsubscribedMessageBoards: string[];
   dashboardItems: Record<string, DashboardItem>;
+  /** Minutes before a reservation's start at which the installed app reminds the user; 0 (or none) is off. */
+  reservationReminder?: number;
 }
 
 export const DEFAULT_DASHBOARD_ITEMS: Readonly<Record<DashboardItemKey, DashboardItem>> = {
@@ -76,6 +78,7 @@ export const DEFAULT_SETTINGS: Readonly<UserSettings> = {
   enableNotificationsForAptFolder: true,
   unsubscribedMessageBoards: [],
   dashboardItems: DEFAULT_DASHBOARD_ITEMS,
+  reservationReminder: 0,
 };
 
 /** A fresh, mutable copy of the defaults record. */

@@ -42,11 +42,12 @@ describe('settings rules', () => {
     expect(initialFormValue(record, 'local', []).enableVibration).toBeUndefined();
   });
 
-  it('saves the form’s fields with the stored dashboard cards', () => {
+  it('saves the form’s fields with the stored dashboard cards and reservation reminder', () => {
     const form = initialFormValue(defaultSettings(), 'local', ['2']);
     const own = { userInfo: { ...DEFAULT_DASHBOARD_ITEMS.userInfo, enabled: false, order: 4 } };
-    const saved = settingsToSave({ ...form, language: 'da_DK' }, { ...defaultSettings(), dashboardItems: own });
-    expect(saved).toEqual({ ...form, language: 'da_DK', dashboardItems: own });
+    const stored = { ...defaultSettings(), dashboardItems: own, reservationReminder: 60 };
+    const saved = settingsToSave({ ...form, language: 'da_DK' }, stored);
+    expect(saved).toEqual({ ...form, language: 'da_DK', dashboardItems: own, reservationReminder: 60 });
     expect(settingsToSave(form, undefined)).toEqual(form);
   });
 

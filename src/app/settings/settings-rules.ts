@@ -20,12 +20,19 @@ export function initialFormValue(
   };
 }
 
-/** The record a save writes: the form's fields, and the dashboard's cards as they were stored. */
+/**
+ * The record a save writes: the form's fields, and what the record holds beside them as it was stored (the
+ * dashboard's cards, the reservation reminder, which its row stores at once).
+ */
 export function settingsToSave(
   form: SettingsFormValue,
   current: Partial<UserSettings> | undefined,
 ): Partial<UserSettings> {
-  return current?.dashboardItems ? { ...form, dashboardItems: current.dashboardItems } : { ...form };
+  const record: Partial<UserSettings> = current?.dashboardItems
+    ? { ...form, dashboardItems: current.dashboardItems }
+    : { ...form };
+  if (current?.reservationReminder !== undefined) record.reservationReminder = current.reservationReminder;
+  return record;
 }
 
 /** The boards, in their order, that may send push messages. Ids compare as text. */

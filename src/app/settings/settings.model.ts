@@ -17,7 +17,7 @@ export interface MessageBoardChoice extends BoardSummary {
 }
 
 /** The settings form's eight fields, as saved. */
-export type SettingsFormValue = Omit<UserSettings, 'dashboardItems'>;
+export type SettingsFormValue = Omit<UserSettings, 'dashboardItems' | 'reservationReminder'>;
 
 /** A person of a housing organisation; every member may be missing. */
 export interface ContactPerson {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,6 +33,7 @@ import { I18nService } from '../i18n/i18n.service';
 import { i18nKey } from '../i18n/i18n-key';
 import { Translator } from '../i18n/translator.service';
 import { MessageBoardsService } from '../notices/message-boards.service';
+import { ReminderLead, reminderLead } from '../reservations/reservation-reminders';
 import { HeaderComponent } from '../shared/header.component';
 import { ScreenRequests } from '../shared/list-detail/screen-requests';
 import { WarningCardComponent } from '../shared/warning-card.component';
@@ -50,6 +51,14 @@ export const LANGUAGE_CHOICES: readonly { value: string; label: string }[] = [
   { value: 'fi_FI', label: 'Suomi' },
   { value: 'sv_FI', label: 'Svenska' },
   { value: 'da_DK', label: 'Dansk' },
+];
+/** The reminder choices before a reservation's start, in minutes. */
+export const REMINDER_CHOICES: readonly { value: ReminderLead; label: string }[] = [
+  { value: 0, label: i18nKey('Off') },
+  { value: 15, label: i18nKey('15 minutes before') },
+  { value: 30, label: i18nKey('30 minutes before') },
+  { value: 60, label: i18nKey('1 hour before') },
+  { value: 1440, label: i18nKey('1 day before') },
 ];
 type SettingsForm = FormGroup<{ [K in Field]: FormControl<SettingsFormValue[K] | null> }>;
 
@@ -112,11 +121,16 @@ export class SettingsPage implements UnsavedChanges {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly platform = inject(PlatformInfo);
+  private readonly injector = inject(Injector);
   private readonly requests = new ScreenRequests();
 
   protected readonly isTablet = this.platform.isTablet();
   /** Push messages exist only in the Android and iOS apps. */
   protected readonly pushAvailable = this.platform.isAndroid() || this.platform.isIos();
+  /** Reminders are local notifications of the installed app, for estates that take reservations. */
+  protected readonly remindersAvailable = computed(
+    () => this.platform.isNativeApp() && this.pushAvailable && this.reservationsEnabled(),
+  );
 
   readonly ready = signal(false);
   readonly boardsFetched = signal(false);
@@ -125,6 +139,9 @@ export class SettingsPage implements UnsavedChanges {
   readonly notificationsEnabled = signal(false);
   readonly eventCalendarsEnabled = signal(false);
   readonly apartmentFoldersEnabled = signal(false);
+  readonly reservationsEnabled = signal(false);
+  /** The stored reminder choice; its row stores a change at once, apart from the form. */
+  readonly reminder = signal<ReminderLead>(0);
   readonly messageBoards = signal<BoardSummary[]>([]);
   readonly unsubscribedMsgBoards = signal<string[]>([]);
   readonly subscribedMessageBoards = computed(() =>
@@ -183,6 +200,56 @@ export class SettingsPage implements UnsavedChanges {
     } catch (error) {
       this.logger.error('language selection', error);
     }
+  }
+
+  /** The reminder selection; turning reminders on asks for the notification permission. */
+  async chooseReminder(): Promise<void> {
+    const current = this.reminder();
+    try {
+      const alert = await this.alerts.create({
+        header: this.translator.t('Remind me before my reservations'),
+        inputs: REMINDER_CHOICES.map(({ value, label }) => ({
+          type: 'radio' as const,
+          value,
+          label: this.translator.t(label),
+          checked: value === current,
+        })),
+        buttons: [
+          { text: this.translator.t('Cancel'), role: 'cancel' },
+          { text: this.translator.t('OK'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
+      if (role !== 'confirm' || this.requests.isDestroyed) return;
+      const lead = reminderLead(data?.values);
+      if (lead !== current) await this.applyReminder(lead);
+    } catch (error) {
+      this.logger.error('reminder selection', error);
+    }
+  }
+
+  private async applyReminder(lead: ReminderLead): Promise<void> {
+    const { ReservationRemindersService } = await import('../reservations/reservation-reminders.service');
+    const result = await this.injector.get(ReservationRemindersService).choose(lead);
+    const stored = result === 'saved' ? lead : 0;
+    this.reminder.set(stored);
+    // A later save of the form keeps the choice.
+    if (this.currentSettings) this.currentSettings.reservationReminder = stored;
+    if (result === 'refused') {
+      const alert = await this.alerts.create({
+        header: this.translator.t('Remind me before my reservations'),
+        message: this.translator.t(
+          'Reminders need your permission to show notifications. You can allow them in the settings of your device.',
+        ),
+        buttons: [this.translator.t('OK')],
+      });
+      await alert.present();
+    }
+  }
+
+  protected reminderLabel(value: ReminderLead): string {
+    return REMINDER_CHOICES.find((choice) => choice.value === value)?.label ?? '';
   }
 
   protected languageLabel(value: string | null | undefined): string {
@@ -261,6 +328,7 @@ export class SettingsPage implements UnsavedChanges {
       ([settings, location]) => {
         if (!current()) return;
         this.currentSettings = settings;
+        this.reminder.set(reminderLead(settings.reservationReminder));
         if (this.fetchError()) this.useStoredUnsubscribed();
         this.settingsForm = buildForm(initialFormValue(settings, location, this.unsubscribedMsgBoards()));
         this.form.set(this.settingsForm.getRawValue() as SettingsFormValue);
@@ -327,6 +395,7 @@ export class SettingsPage implements UnsavedChanges {
     this.notificationsEnabled.set(features.notifications === true);
     this.eventCalendarsEnabled.set(features.event_calendars === true);
     this.apartmentFoldersEnabled.set(features.apartment_folders === true);
+    this.reservationsEnabled.set(features.reservations === true);
   }
 
   private async savedText(): Promise<string> {

@@ -107,6 +107,7 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.initLanguage();
     this.listenForLoginEvents();
     await this.startPushReception();
+    void this.startReservationReminders();
     this.listenToRouterEvents();
     if (this.platform.isNativeApp()) {
       this.deviceApp.setBadge(0).catch((error) => this.logger.error('badge reset failed', error));
@@ -179,6 +180,17 @@ export class AppComponent implements OnInit, OnDestroy {
       else await this.listenToPushEvents();
     } catch (error) {
       this.logger.error('push reception', error);
+    }
+  }
+
+  /** Reminders before reservations, on the installed app only; their code loads only there. */
+  async startReservationReminders(): Promise<void> {
+    if (!this.platform.isNativeApp() || !(this.platform.isAndroid() || this.platform.isIos())) return;
+    try {
+      const { ReservationRemindersService } = await import('../reservations/reservation-reminders.service');
+      this.injector.get(ReservationRemindersService).start();
+    } catch (error) {
+      this.logger.error('reservation reminders', error);
     }
   }
 
