@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
     StatusBar: { overlaysWebView: false, backgroundColor: '#1f3a5f', style: 'DARK' },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // Reservation reminders: the same small icon and colour as push notifications.
+    LocalNotifications: { smallIcon: 'ic_stat_notification', iconColor: '#1F3A5F' },
   },
   experimental: {
     // The messaging plugin's Swift package shares its identity with Firebase's unless linked (its documentation).
