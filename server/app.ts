@@ -36,6 +36,8 @@ const AREAS: readonly Area[] = [
   BUSY_ESTATE_AREA,
 ];
 
+const BODY_LIMIT = 64 * 1024;
+
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir, AREAS);
@@ -45,6 +47,8 @@ export async function buildServer(config: ServerConfig, logTo?: LogDestination):
   // Ids and flags are checked as they are written: no "6" for 6, no true for 1.
   const app = Fastify({
     logger: loggerOptions(config, logTo),
+    // No request of the app comes near it; routes with small bodies set their own, lower one.
+    bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.addHook('onClose', async () => db.close());

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { closeSync, constants, mkdtempSync, open, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { jwtVerify, SignJWT } from 'jose';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
@@ -142,6 +144,60 @@ describe('token check on other routes', () => {
     }
   });
 
+  it('speaks standard HS256: its tokens verify elsewhere, and it takes only its own', async () => {
+    const token = await server.token('demo');
+    const { payload } = await jwtVerify(token, server.config.tokenSecret, { currentDate: server.config.now() });
+    assert.equal(typeof payload['ver'], 'number');
+
+    const demoId = payload.sub!;
+    const iat = Math.floor(server.config.now().getTime() / 1000);
+    const claims = { ver: payload['ver'], sub: demoId, iat, exp: iat + 60 };
+    const standard = await new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(server.config.tokenSecret);
+    const asHs512 = await new SignJWT(claims).setProtectedHeader({ alg: 'HS512' }).sign(server.config.tokenSecret);
+    const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${token.split('.')[1]}.`;
+    const notBefore = await new SignJWT({ ...claims, nbf: iat + 30 })
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(server.config.tokenSecret);
+    const noVersion = await new SignJWT({ sub: demoId, exp: iat + 60 })
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(server.config.tokenSecret);
+    for (const [name, candidate, status] of [
+      ['signed elsewhere', standard, 200],
+      ['HS512', asHs512, 401],
+      ['alg none', unsigned, 401],
+      ['not yet valid', notBefore, 401],
+      ['without version', noVersion, 401],
+    ] as const) {
+      const res = await server.app.inject({ url: protectedUrl, headers: bearer(candidate) });
+      assert.equal(res.statusCode, status, name);
+    }
+  });
+
+  it('answers logged-in requests while every thread of the pool is busy', async () => {
+    const headers = bearer(await server.token('demo'));
+    // Each open of a FIFO without a writer holds one thread of libuv's pool until a writer comes.
+    const dir = mkdtempSync(join(tmpdir(), 'halvinor-pool-'));
+    const threads = Number(process.env['UV_THREADPOOL_SIZE'] ?? 4);
+    const fifos = Array.from({ length: threads }, (_, n) => join(dir, `fifo${n}`));
+    const held = fifos.map((fifo) => {
+      execFileSync('mkfifo', [fifo]);
+      return new Promise<number>((resolve, reject) =>
+        open(fifo, 'r', (error, fd) => (error ? reject(error) : resolve(fd))),
+      );
+    });
+    try {
+      const answer = server.app.inject({ url: protectedUrl, headers });
+      const stuck = new Promise<'stuck'>((resolve) => setTimeout(() => resolve('stuck'), 5_000).unref());
+      const first = await Promise.race([answer, stuck]);
+      assert.notEqual(first, 'stuck', 'the token check waited for the thread pool');
+      assert.equal((await answer).statusCode, 200);
+    } finally {
+      const writers = fifos.map((fifo) => openSync(fifo, constants.O_RDWR));
+      for (const fd of [...writers, ...(await Promise.all(held))]) closeSync(fd);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses an expired token', async () => {
     const token = await server.token('demo');
     const issued = server.config.now();
@@ -195,40 +251,73 @@ describe('failed logins', () => {
   const attempt = (username: string, password: string, remoteAddress: string) =>
     server.app.inject({ method: 'POST', url: '/api/users/token', payload: { username, password }, remoteAddress });
 
-  it('are limited to 10 per user name in 15 minutes, from any address', async () => {
+  const refusedAs429 = (reply: Awaited<ReturnType<typeof attempt>>, what: string) => {
+    assert.equal(reply.statusCode, 429, what);
+    assert.equal(reply.json().success, false, what);
+    assert.match(reply.json().message, /Too many failed login attempts/, what);
+    assert.match(String(reply.headers['retry-after']), /^[1-9][0-9]*$/, what);
+  };
+
+  it('lock out one user name on one address after 10, not the household behind it', async () => {
     for (let n = 1; n <= 10; n++) {
-      assert.equal((await attempt('demo', `guess ${n}`, `10.0.0.${n}`)).statusCode, 401, `attempt ${n}`);
+      assert.equal((await attempt('demo', `guess ${n}`, '10.0.0.1')).statusCode, 401, `attempt ${n}`);
     }
-    for (const password of ['guess 11', TEST_PASSWORD]) {
-      const refused = await attempt('demo', password, '10.0.1.1');
-      assert.equal(refused.statusCode, 429);
-      assert.equal(refused.json().success, false);
-      assert.match(refused.json().message, /Too many failed login attempts/);
+    for (const username of ['demo', 'DEMO']) {
+      const refused = await attempt(username, TEST_PASSWORD, '10.0.0.1');
+      refusedAs429(refused, username);
       assert.equal(refused.headers['retry-after'], String(15 * 60));
     }
-    assert.equal((await attempt('DEMO', 'x', '10.0.1.2')).statusCode, 429, 'user names are one whatever their case');
-    assert.equal((await attempt('demo2', TEST_PASSWORD, '10.0.1.3')).statusCode, 200, 'other users log in');
+    assert.equal((await attempt('demo2', TEST_PASSWORD, '10.0.0.1')).statusCode, 200, 'others at the address');
+    assert.equal((await attempt('demo', TEST_PASSWORD, '10.0.0.2')).statusCode, 200, 'the user elsewhere');
 
     server.setNow(new Date(server.config.now().getTime() + 15 * 60_000 + 1));
-    const later = await attempt('demo', TEST_PASSWORD, '10.0.1.1');
+    const later = await attempt('demo', TEST_PASSWORD, '10.0.0.1');
     assert.equal(later.statusCode, 200);
     assert.equal(later.json().success, true);
   });
 
-  it('are limited to 10 per client address, whatever the user names', async () => {
-    for (let n = 1; n <= 10; n++) {
-      assert.equal((await attempt(`nobody${n}`, 'guess', '10.0.0.9')).statusCode, 401, `attempt ${n}`);
+  it('lock out a user name guessed at from 50 addresses, and an address after 100 failures', async () => {
+    for (let n = 1; n <= 50; n++) {
+      assert.equal((await attempt('demo', `guess ${n}`, `10.0.1.${n}`)).statusCode, 401, `attempt ${n}`);
     }
-    assert.equal((await attempt('demo', TEST_PASSWORD, '10.0.0.9')).statusCode, 429);
-    assert.equal((await attempt('demo', TEST_PASSWORD, '10.0.0.10')).statusCode, 200);
+    refusedAs429(await attempt('demo', TEST_PASSWORD, '10.0.2.1'), 'the user name from a new address');
+    assert.equal((await attempt('demo2', TEST_PASSWORD, '10.0.2.1')).statusCode, 200);
+
+    for (let n = 1; n <= 100; n++) {
+      assert.equal((await attempt(`nobody${n}`, 'guess', '10.0.3.1')).statusCode, 401, `attempt ${n}`);
+    }
+    refusedAs429(await attempt('demo2', TEST_PASSWORD, '10.0.3.1'), 'anyone at the address');
+    assert.equal((await attempt('demo2', TEST_PASSWORD, '10.0.3.2')).statusCode, 200);
   });
 
   it('count parallel attempts before their passwords are checked', async () => {
-    const replies = await Promise.all(
-      Array.from({ length: 30 }, (_, n) => attempt('demo', `guess ${n}`, `10.0.2.${n}`)),
-    );
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, n) => attempt('demo', `guess ${n}`, '10.0.4.1')));
     assert.equal(replies.filter((r) => r.statusCode === 401).length, 10);
     assert.equal(replies.filter((r) => r.statusCode === 429).length, 20);
+  });
+
+  it('refuse over-long fields with 400 and a body past the limit with 413, counting nothing', async () => {
+    const cases: [string, Record<string, string>, number, RegExp][] = [
+      ['user name of 257', { username: 'u'.repeat(257), password: 'x' }, 400, /username/],
+      ['password of 1025', { username: 'demo', password: 'p'.repeat(1025) }, 400, /password/],
+      ['1 MB user name', { username: 'u'.repeat(1024 * 1024), password: 'x' }, 413, /too large/i],
+    ];
+    for (const [name, payload, status, message] of cases) {
+      for (let n = 0; n < 12; n++) {
+        const reply = await server.app.inject({
+          method: 'POST',
+          url: '/api/users/token',
+          payload,
+          remoteAddress: '10.0.5.1',
+        });
+        assert.equal(reply.statusCode, status, name);
+        assert.equal(reply.json().success, false, name);
+        assert.match(reply.json().message, message, name);
+      }
+    }
+    assert.equal((await attempt('demo', TEST_PASSWORD, '10.0.5.1')).statusCode, 200);
+    const longest = await attempt('u'.repeat(256), 'p'.repeat(1024), '10.0.5.1');
+    assert.equal(longest.statusCode, 401, 'the longest fields are checked');
   });
 
   it('do not count a correct login', async () => {
