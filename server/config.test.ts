@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import Fastify from 'fastify';
 import { loadConfig } from './config';
+import { listenOnAll } from './listen';
 
 describe('loadConfig', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'halvinor-config-'));
@@ -44,5 +46,60 @@ describe('loadConfig', () => {
     );
     // Bytes count, not characters: 16 two-byte letters are enough.
     assert.equal(loadConfig({ DATA_DIR: dataDir, TOKEN_SECRET: 'ä'.repeat(16) }).tokenSecret.length, 32);
+  });
+
+  it('refuses a TOKEN_SECRET of blanks only', () => {
+    assert.throws(() => loadConfig({ DATA_DIR: dataDir, TOKEN_SECRET: ' '.repeat(32) }), /TOKEN_SECRET/);
+    assert.throws(() => loadConfig({ DATA_DIR: dataDir, TOKEN_SECRET: '\t\n'.repeat(20) }), /TOKEN_SECRET/);
+  });
+
+  it('refuses a stored key file that is short, empty or not hex, naming the file and not its content', () => {
+    for (const [name, content] of [
+      ['two hex digits', 'ab'],
+      ['empty', ''],
+      ['blanks', '   \n'],
+      ['not hex', 'z'.repeat(64)],
+      ['odd digits', 'a'.repeat(65)],
+      ['31 bytes', 'ab'.repeat(31)],
+    ]) {
+      const dir = join(dataDir, `bad-${name.replace(/ /g, '-')}`);
+      mkdirSync(dir);
+      writeFileSync(join(dir, 'token-secret'), content);
+      assert.throws(
+        () => loadConfig({ DATA_DIR: dir }),
+        (error: Error) =>
+          error.message.includes(join(dir, 'token-secret')) &&
+          /at least 32 bytes/.test(error.message) &&
+          (content.trim() === '' || !error.message.includes(content)),
+        name,
+      );
+    }
+    const dir = join(dataDir, 'good-by-hand');
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'token-secret'), `${'AB'.repeat(32)}\n`);
+    assert.equal(loadConfig({ DATA_DIR: dir }).tokenSecret.length, 32);
+  });
+
+  it('listens on both loopback addresses unless HOST is set', async () => {
+    const defaults = loadConfig({ DATA_DIR: dataDir });
+    assert.equal(defaults.host, '127.0.0.1');
+    assert.deepEqual(defaults.alsoListenOn, ['::1']);
+    const open = loadConfig({ DATA_DIR: dataDir, HOST: '0.0.0.0' });
+    assert.equal(open.host, '0.0.0.0');
+    assert.deepEqual(open.alsoListenOn, []);
+
+    const app = Fastify();
+    app.get('/', async () => 'here');
+    const { addresses, closeExtra } = await listenOnAll(app, { ...defaults, port: 0 });
+    try {
+      const { port } = app.server.address() as { port: number };
+      for (const host of addresses.map((a) => (a.includes(':') ? `[${a}]` : a))) {
+        assert.equal(await (await fetch(`http://${host}:${port}/`)).text(), 'here', host);
+      }
+      assert.ok(addresses.includes('127.0.0.1'));
+    } finally {
+      await closeExtra();
+      await app.close();
+    }
   });
 });

@@ -4,7 +4,10 @@ import { join, resolve } from 'node:path';
 
 export interface ServerConfig {
   port: number;
+  /** Address to listen on; the loopback addresses by default. */
   host: string;
+  /** Further addresses to listen on beside `host`: "::1" when HOST is unset, so both localhost spellings work. */
+  alsoListenOn?: string[];
   dataDir: string;
   wwwDir: string;
   /** Key for signing login tokens; never logged. */
@@ -38,7 +41,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   return {
     port: positiveInteger(env['PORT'], 8100, 'PORT'),
-    host: env['HOST'] || '0.0.0.0',
+    // The demo logins' passwords are public: only this machine reaches the service unless HOST opens it up.
+    host: env['HOST'] || '127.0.0.1',
+    alsoListenOn: env['HOST'] ? [] : ['::1'],
     dataDir,
     wwwDir: resolve(env['WWW_DIR'] || join(REPO_ROOT, 'www')),
     tokenSecret: env['TOKEN_SECRET'] ? givenSecret(env['TOKEN_SECRET']) : storedSecret(dataDir),
@@ -61,22 +66,32 @@ const MIN_SECRET_BYTES = 32;
 /** A set key must be as long as the HS256 hash, or tokens could be forged by guessing it. */
 function givenSecret(text: string): Uint8Array {
   const secret = new TextEncoder().encode(text);
-  if (secret.length < MIN_SECRET_BYTES) {
+  if (secret.length < MIN_SECRET_BYTES || text.trim() === '') {
     throw new Error(
-      `TOKEN_SECRET must be at least ${MIN_SECRET_BYTES} bytes long (it has ${secret.length}); ` +
-        'leave it unset to use a generated key',
+      `TOKEN_SECRET must be at least ${MIN_SECRET_BYTES} bytes long and not only blanks (it has ${secret.length} ` +
+        'bytes); leave it unset to use a generated key',
     );
   }
   return secret;
 }
 
-/** A random key made once per data directory, so tokens survive restarts. */
+/**
+ * A random key made once per data directory, so tokens survive restarts. A file changed by hand must still
+ * hold at least 32 bytes as hex digits; anything else stops the start rather than signing with a weak key.
+ */
 function storedSecret(dataDir: string): Uint8Array {
   const file = join(dataDir, 'token-secret');
   if (!existsSync(file)) {
     writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
   }
-  return Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+  const hex = readFileSync(file, 'utf8').trim();
+  if (!/^(?:[0-9a-fA-F]{2})+$/.test(hex) || hex.length < MIN_SECRET_BYTES * 2) {
+    throw new Error(
+      `${file} must hold a key of at least ${MIN_SECRET_BYTES} bytes as hex digits ` +
+        `(${MIN_SECRET_BYTES * 2} or more); delete it to have a new one made, or set TOKEN_SECRET`,
+    );
+  }
+  return Buffer.from(hex, 'hex');
 }
 
 function demoData(text: string | undefined): DemoData {

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config';
+import { listenOnAll } from './listen';
 import { DEMO_LOGINS } from './users/demo-logins';
 
 async function main(): Promise<void> {
@@ -12,8 +13,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const app = await buildServer(config);
-  await app.listen({ port: config.port, host: config.host });
-  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+  const { closeExtra } = await listenOnAll(app, config);
+  const wildcard = config.host === '0.0.0.0' || config.host === '::';
+  const shownHost = wildcard || config.alsoListenOn?.length ? 'localhost' : config.host;
   const lines = [
     `Halvinor demo service on http://${shownHost}:${config.port} (data in ${config.dataDir})`,
     // Only the documented default is shown: a password chosen with DEMO_PASSWORD stays out of the log.
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      app.close().then(
+      Promise.all([closeExtra(), app.close()]).then(
         () => process.exit(0),
         () => process.exit(1),
       );
