@@ -51,6 +51,13 @@ const SIZES: readonly { name: string; device: SimulatedDevice; viewport: { width
   { name: 'tablet', device: 'ios-tablet', viewport: { width: 1024, height: 1366 } },
 ];
 
+/** The system's colour scheme, which the app follows. */
+const SCHEMES = [
+  { name: '', colorScheme: 'light' },
+  { name: ' in dark mode', colorScheme: 'dark' },
+] as const;
+const LOOKS = SIZES.flatMap((size) => SCHEMES.map((scheme) => [size, scheme] as const));
+
 /** The serious and critical WCAG 2.x A/AA findings on the page, one line each with the elements they concern. */
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
@@ -61,9 +68,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
-for (const size of SIZES) {
-  test.describe(`accessibility on a ${size.name}`, () => {
-    test.use({ viewport: size.viewport });
+for (const [size, scheme] of LOOKS) {
+  test.describe(`accessibility on a ${size.name}${scheme.name}`, () => {
+    test.use({ viewport: size.viewport, colorScheme: scheme.colorScheme });
 
     for (const screen of SCREENS) {
       test(`${screen.name} has no serious WCAG violations`, async ({ page }) => {
@@ -81,9 +88,9 @@ for (const size of SIZES) {
   });
 }
 
-for (const size of SIZES) {
-  test.describe(`accessibility of overlays on a ${size.name}`, () => {
-    test.use({ viewport: size.viewport });
+for (const [size, scheme] of LOOKS) {
+  test.describe(`accessibility of overlays on a ${size.name}${scheme.name}`, () => {
+    test.use({ viewport: size.viewport, colorScheme: scheme.colorScheme });
 
     for (const overlay of OVERLAYS) {
       test(`${overlay.name}: focus moves in and back, and it has no serious WCAG violations`, async ({ page }) => {

@@ -23,6 +23,7 @@ function page({
   session = {},
   languages = ['en-US'],
   native = false,
+  fontSize = '16px',
 } = {}) {
   const storage = (values) => ({ getItem: (key) => values[key] ?? null });
   const slots = [...html.matchAll(/data-text="([^"]+)"/g)].map((m) => ({ key: m[1] }));
@@ -49,8 +50,10 @@ function page({
     innerWidth: size[0],
     innerHeight: size[1],
     Capacitor: native ? { isNativePlatform: () => true } : undefined,
+    getComputedStyle: (element) => ({ fontSize: element === root ? fontSize : '' }),
   };
-  show(win, { getElementById: () => screen });
+  const root = {};
+  show(win, { getElementById: () => screen, documentElement: root });
   return { screen, texts: Object.fromEntries(slots.map((slot) => [slot.key, slot['data-label']])) };
 }
 
@@ -94,6 +97,7 @@ describe('static first screen', () => {
     ],
     ['at tablet size', { size: [1024, 1366].map((n) => n * 0.75) }],
     ['with a simulated device', { search: '?device=ios' }],
+    ['at a larger text size', { fontSize: '32px' }],
   ]) {
     it(`is removed unshown when ${name}`, () => {
       const { screen } = page(options);

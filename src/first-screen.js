@@ -1,7 +1,7 @@
 // The login screen as static markup (#first-screen in index.html), shown while the app's code loads and removed by
 // the app once its own login screen is drawn in its place. A plain file rather than inline code, for the page's
 // content policy. Shown only where the markup is exactly what the app draws: a phone browser in Android/desktop
-// style, nobody logged in, on the addresses that open the login screen.
+// style, nobody logged in, on the addresses that open the login screen, at the default text size.
 (function () {
   var TEXTS = {
     fi_FI: {
@@ -59,6 +59,11 @@
     return !(small > 460 && small < 820 && large > 780 && large < 1400);
   }
 
+  /** The static screen is measured at the default text size; a larger or smaller one lays the app's out otherwise. */
+  function defaultTextSize(win, doc) {
+    return !win.getComputedStyle || win.getComputedStyle(doc.documentElement).fontSize === '16px';
+  }
+
   function opensLogin(win) {
     var path = win.location.pathname.replace(/\/+$/, '');
     if (path !== '' && path !== '/login') return false;
@@ -71,7 +76,7 @@
     var screen = doc.getElementById('first-screen');
     if (!screen) return;
     var native = win.Capacitor && win.Capacitor.isNativePlatform && win.Capacitor.isNativePlatform();
-    if (native || !opensLogin(win) || !phoneInAndroidStyle(win)) {
+    if (native || !opensLogin(win) || !phoneInAndroidStyle(win) || !defaultTextSize(win, doc)) {
       screen.remove();
       return;
     }

@@ -5,4 +5,6 @@ export const APP_SETTINGS = {
   /** The service's public website, opened from the login error dialog. */
   websiteUrl: 'https://www.halvinet.fi',
   statusBarColor: '#1f3a5f',
+  /** The status bar's colour while the system is in dark mode: the toolbar's there. */
+  statusBarColorDark: '#182c47',
 } as const;

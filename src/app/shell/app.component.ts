@@ -129,7 +129,7 @@ export class AppComponent implements OnInit, OnDestroy {
     void this.platform.ready().then(async () => {
       if (!this.platform.isNativeApp()) return;
       try {
-        await this.deviceApp.styleStatusBar(APP_SETTINGS.statusBarColor);
+        await this.deviceApp.styleStatusBar(APP_SETTINGS.statusBarColor, APP_SETTINGS.statusBarColorDark);
       } catch (error) {
         this.logger.error('status bar', error);
       }

@@ -69,8 +69,8 @@ export abstract class DeviceApp {
   abstract info(): Promise<AppInfo>;
   abstract setBadge(count: number): Promise<void>;
   abstract hideSplash(): Promise<void>;
-  /** Status bar not overlaying the app, in the given colour. */
-  abstract styleStatusBar(color: string): Promise<void>;
+  /** Status bar not overlaying the app, in `color`, or in `darkColor` while the system is in dark mode. */
+  abstract styleStatusBar(color: string, darkColor?: string): Promise<void>;
 }
 
 export type Permission = 'prompt' | 'granted' | 'denied';

@@ -16,6 +16,7 @@ import {
 } from '../device.model';
 import { openInNewTab } from '../web-tab';
 import { LocalPreferenceStore, MemoryRuntimeStore } from '../web-stores';
+import { followDarkMode } from '../web-color-scheme';
 import { BrowserNetworkStatus } from '../web-network';
 import { SimulatedDeviceCalendar } from './simulated-device-calendar';
 import { SimulatedLocalNotifications } from './simulated-local-notifications';
@@ -132,6 +133,7 @@ export class SimulatedDatePicker extends NativeDatePicker {
 @Injectable()
 export class SimulatedDeviceApp extends DeviceApp {
   private readonly state = inject(SimulatedDeviceState);
+  private stopFollowingScheme: () => void = () => undefined;
 
   async exit(): Promise<void> {
     this.state.device.exited = true;
@@ -148,8 +150,9 @@ export class SimulatedDeviceApp extends DeviceApp {
   async hideSplash(): Promise<void> {
     this.state.device.splashHidden = true;
   }
-  async styleStatusBar(color: string): Promise<void> {
-    this.state.device.statusBarColor = color;
+  async styleStatusBar(color: string, darkColor = color): Promise<void> {
+    this.stopFollowingScheme();
+    this.stopFollowingScheme = followDarkMode((dark) => (this.state.device.statusBarColor = dark ? darkColor : color));
   }
 }
 
