@@ -3,15 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../../environments/environment';
 import { APP_SETTINGS } from '../../app-settings';
-import { createLogger } from '../../logger';
 import { AppInfo, DeviceApp } from '../device.model';
-import { followDarkMode } from '../web-color-scheme';
 
 /** The app's own platform services through Capacitor (plugins loaded on first use); harmless no-ops in a browser. */
 @Injectable()
 export class CapacitorDeviceApp extends DeviceApp {
   private readonly platform = inject(Platform);
-  private readonly logger = createLogger('CapacitorDeviceApp');
   private stopFollowingScheme: () => void = () => undefined;
 
   async exit(): Promise<void> {
@@ -45,16 +42,8 @@ export class CapacitorDeviceApp extends DeviceApp {
   }
   async styleStatusBar(color: string, darkColor = color): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setOverlaysWebView({ overlay: false });
-    // Light icons: both colours are dark.
-    await StatusBar.setStyle({ style: Style.Dark });
-    if (Capacitor.getPlatform() !== 'android') return;
+    const { styleStatusBar } = await import('./capacitor-status-bar');
     this.stopFollowingScheme();
-    this.stopFollowingScheme = followDarkMode((dark) => {
-      StatusBar.setBackgroundColor({ color: dark ? darkColor : color }).catch((error: unknown) =>
-        this.logger.error('status bar colour', error),
-      );
-    });
+    this.stopFollowingScheme = await styleStatusBar(color, darkColor);
   }
 }
