@@ -1,9 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { NativeDatePicker } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { dayjs } from '../i18n/dates';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { TestProviderOptions, provideTestEnvironment } from '../testing/test-providers';
 import { ReservationCalendarPage } from './reservation-calendar.page';
 import { ReservationGroup, Slot } from './reservation.model';
 
@@ -35,16 +36,16 @@ const slot = (start: string): Slot => ({
 describe('ReservationCalendarPage', () => {
   let http: HttpTestingController;
 
-  beforeEach(() => {
+  function setUp(options: TestProviderOptions) {
     TestBed.configureTestingModule({
       providers: [
-        ...provideTestEnvironment(),
+        ...provideTestEnvironment(options),
         { provide: NavController, useValue: { navigateForward: vi.fn().mockResolvedValue(true) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  }
 
   /** Waits (in real time) until the screen asks for a request matching the test. */
   async function request(match: (url: string) => boolean): Promise<TestRequest> {
@@ -58,7 +59,8 @@ describe('ReservationCalendarPage', () => {
   const feedFor = (day: Date) => (url: string) =>
     url.includes('/reservations/feed/1/9/') && decodeURIComponent(url).includes(dayjs(day).format('YYYY-MM-DD'));
 
-  async function open(date: Date) {
+  async function open(date: Date, options: TestProviderOptions = {}) {
+    setUp(options);
     const fixture = TestBed.createComponent(ReservationCalendarPage);
     fixture.componentRef.setInput('group-id', '1');
     fixture.componentRef.setInput('reservation-object-id', '9');
@@ -102,6 +104,17 @@ describe('ReservationCalendarPage', () => {
     expect(await shown()).toEqual([false, true]);
     feed.flush({ feed: [slot(at(next, 10))] });
     await vi.waitFor(async () => expect(await shown()).toEqual([false, false]));
+  });
+
+  it('opens the device date picker on the shown day with its buttons in the language of the app', async () => {
+    const day = new Date(2031, 2, 4);
+    const { page } = await open(day, { platform: 'android', lang: 'fi_FI' });
+    (await request(feedFor(day))).flush({ feed: [] });
+    const pick = vi.spyOn(TestBed.inject(NativeDatePicker), 'pick');
+    await page.openDatePicker();
+    expect(pick).toHaveBeenCalledWith(
+      expect.objectContaining({ date: '2031-03-04', cancelText: 'Peruuta', doneText: 'OK' }),
+    );
   });
 
   it('takes the feed of an action on the shown day without a request, and ignores one for another day', async () => {

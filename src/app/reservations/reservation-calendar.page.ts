@@ -314,6 +314,8 @@ export class ReservationCalendarPage {
         minDate: this.limits.minDate,
         maxDate: this.limits.maxDate,
         locale: dayjs.locale(),
+        cancelText: this.translate.instant('Cancel'),
+        doneText: this.translate.instant('OK'),
       });
       const day = picked ? pickedDay(picked) : null;
       // The strip stays as it is; no navigation, so Back does not return to the day shown before.

@@ -153,6 +153,9 @@ export interface DatePickerOptions {
   maxDate?: string;
   /** The culture of the picker's texts, e.g. "fi" or "en-US". */
   locale: string;
+  /** The texts of its two buttons, in the app's language. */
+  cancelText: string;
+  doneText: string;
 }
 
 /** The device's native date picker in date mode. */

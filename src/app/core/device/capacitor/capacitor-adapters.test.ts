@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { CalendarEvent } from '@ebarooni/capacitor-calendar';
 import { isEntryEvent } from './capacitor-calendar-operations';
-import { isPickerClosed } from './capacitor-date-picker';
+import { isPickerClosed, presentOptions } from './capacitor-date-picker';
 import { toLocalNotification } from './capacitor-local-notification-operations';
 import { toPushMessage } from './capacitor-push-operations';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
@@ -71,6 +71,31 @@ describe('Capacitor adapters', () => {
     expect(isEntryEvent({ ...event, description: 'Own note' }, entry)).toBe(false);
     expect(isEntryEvent({ ...event, endDate: event.endDate + 60_000 }, entry)).toBe(false);
     expect(isEntryEvent({ ...event, title: 'Sauna 2' }, entry)).toBe(false);
+  });
+
+  it.each([
+    ['android', 'light'],
+    ['ios', undefined],
+  ])('opens the date picker on %s with the texts it was given', (platform, theme) => {
+    const options = {
+      date: '2026-12-24',
+      minDate: '2021-12-24',
+      maxDate: '2027-12-24',
+      locale: 'fi',
+      cancelText: 'Peruuta',
+      doneText: 'Valitse',
+    };
+    expect(presentOptions(options, platform)).toEqual({
+      mode: 'date',
+      format: 'yyyy-MM-dd',
+      value: '2026-12-24',
+      min: '2021-12-24',
+      max: '2027-12-24',
+      locale: 'fi',
+      cancelButtonText: 'Peruuta',
+      doneButtonText: 'Valitse',
+      theme,
+    });
   });
 
   it.each([

@@ -95,7 +95,7 @@ describe('the simulated device (window.halvinorDevice)', () => {
     const device = start();
     const picker = TestBed.inject(NativeDatePicker);
     const calendar = TestBed.inject(DeviceCalendar);
-    const options = { date: '2026-12-01', locale: 'fi' };
+    const options = { date: '2026-12-01', locale: 'fi', cancelText: 'Peruuta', doneText: 'OK' };
     expect(await picker.pick(options)).toBeNull();
     device.datePicker.next = '2026-12-24';
     expect(await picker.pick(options)).toBe('2026-12-24');
