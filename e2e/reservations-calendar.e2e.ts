@@ -71,6 +71,25 @@ test.describe('reservation calendar', () => {
     await expect(screen.locator('.calendar-content')).toHaveCount(0);
   });
 
+  test('a tap on the clock band closes the selectors and reaches no slot row below it', async ({ page }) => {
+    // Noon of the service's day: the gym opened at 06:00, so the band covers the morning's rows.
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    await page.clock.setFixedTime(noon);
+    await openCalendar(page, 'Yhteistilat', 'Kuntosali');
+    const screen = calendarScreen(page);
+    const band = screen.locator('.clock-band');
+    await expect.poll(async () => (await band.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+    for (const selector of ['.day-selector-button', '.object-selector-button']) {
+      await screen.locator(selector).click();
+      await expect(screen.locator('.selector')).toHaveCount(1);
+      // Left of the floating selector, inside the band.
+      await band.click({ position: { x: 20, y: 60 }, timeout: 5_000 });
+      await expect(screen.locator('.selector')).toHaveCount(0);
+    }
+    await expect(screen.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
+  });
+
   test('the list scrolls to the first slot the user can act on', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 500 });
     await openCalendar(page, 'Yhteistilat', 'Kuntosali');
