@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { DEMO, SimulatedDevice, expect, login, openMenuEntry, test } from './fixtures';
-import { cardLook, statusContrast } from './parking.helpers';
+import { cardLook, cardTexts, statusContrast } from './parking.helpers';
 
 const areas = (page: Page) => page.locator('app-parking-areas');
 const spaces = (page: Page) => page.locator('app-parking-spaces');
@@ -83,7 +83,7 @@ test.describe('parking', () => {
     await expect(space(page, 'V2').locator('.space-status')).toHaveText('Reserved');
     expect(await cardLook(space(page, 'A4'))).toEqual({
       background: 'rgb(204, 204, 204)',
-      color: 'rgb(169, 169, 169)',
+      color: 'rgb(27, 27, 27)',
       opacity: '0.7',
       sign: 'remove-circle',
       signColor: 'rgb(169, 169, 169)',
@@ -94,7 +94,7 @@ test.describe('parking', () => {
     await area(page, 'Pysäköintihalli').locator('.area-header').click();
     expect(await cardLook(space(page, 'H1'))).toEqual({
       background: 'rgb(223, 240, 216)',
-      color: 'rgb(60, 118, 61)',
+      color: 'rgb(28, 55, 29)',
       opacity: '0.7',
       sign: 'remove-circle',
       signColor: 'rgb(169, 169, 169)',
@@ -115,6 +115,27 @@ test.describe('parking', () => {
       if (!status) continue;
       expect(await statusContrast(card), `${name} ${status}`).toBeGreaterThanOrEqual(4.5);
     }
+  });
+
+  test("every text of a card is in its scheme's colour, darkened only where that is not legible", async ({ page }) => {
+    const expectSchemeColour = async (spaceName: string, colour: string) => {
+      const texts = await cardTexts(space(page, spaceName));
+      expect(texts.length, spaceName).toBeGreaterThan(1);
+      for (const text of texts) {
+        expect(text.color, `${spaceName} ${text.part}`).toBe(colour);
+        expect(text.contrast, `${spaceName} ${text.part}`).toBeGreaterThanOrEqual(4.5);
+      }
+    };
+    await openArea(page, 'Pihaparkki');
+    await expectSchemeColour('A1', 'rgb(51, 51, 51)'); // standard #333
+    await expectSchemeColour('A2', 'rgb(60, 118, 61)'); // own #3c763d
+    await expectSchemeColour('A5', 'rgb(49, 112, 143)'); // handicap #31708f
+    await expectSchemeColour('V2', 'rgb(169, 68, 66)'); // reserved #a94442
+    await expectSchemeColour('V1', 'rgb(113, 115, 90)'); // guest: #888a6c darkened
+    await expectSchemeColour('A7', 'rgb(27, 27, 27)'); // grey: #a9a9a9 darkened
+    await page.goBack();
+    await area(page, 'Pysäköintihalli').locator('.area-header').click();
+    await expectSchemeColour('H1', 'rgb(28, 55, 29)'); // own and dimmed: #3c763d darkened
   });
 
   test('failed fetches show the error texts', async ({ page }) => {

@@ -52,15 +52,31 @@ export async function cardLook(card: Locator) {
 
 /** Contrast of the state text of a space card against the card as it is drawn over the page. */
 export async function statusContrast(card: Locator): Promise<number> {
-  const { text, background, opacity, page } = await card.evaluate((element) => {
+  const [status] = (await cardTexts(card)).filter((text) => text.part === 'space-status');
+  return status.contrast;
+}
+
+/**
+ * Every text of a space card (name, state, body lines, description): its colour as computed, and its contrast
+ * against the card as it is drawn over the page.
+ */
+export async function cardTexts(card: Locator): Promise<{ part: string; color: string; contrast: number }[]> {
+  const { texts, background, opacity, page } = await card.evaluate((element) => {
     const content = element.closest('ion-content')!;
+    const parts = element.querySelectorAll('.space-name, .space-status, .space-line > span, .space-description');
     return {
-      text: getComputedStyle(element.querySelector('.space-status')!).color,
+      texts: [...parts]
+        .filter((part) => part.textContent?.trim())
+        .map((part) => ({
+          part: part.classList[0] ?? part.parentElement!.classList[1],
+          color: getComputedStyle(part).color,
+        })),
       background: getComputedStyle(element).backgroundColor,
       opacity: Number(getComputedStyle(element).opacity),
       page: getComputedStyle(content).getPropertyValue('--background'),
     };
   });
   const behind = parseColor(page);
-  return contrast(blend(parseColor(text), opacity, behind), blend(parseColor(background), opacity, behind));
+  const drawn = (colour: string) => blend(parseColor(colour), opacity, behind);
+  return texts.map((text) => ({ ...text, contrast: contrast(drawn(text.color), drawn(background)) }));
 }
