@@ -17,7 +17,7 @@ function createShell(platform?: SimulatedPlatform): AppComponent {
 }
 
 describe('AppComponent', () => {
-  it('starts up in the fixed order, each step after the previous one', async () => {
+  it('starts up in the fixed order; push reception comes last, so navigation and the back button never wait for it', async () => {
     const shell = createShell('android');
     const calls: string[] = [];
     for (const step of [
@@ -25,9 +25,9 @@ describe('AppComponent', () => {
       'checkLoginStatus',
       'initLanguage',
       'listenForLoginEvents',
-      'startPushReception',
       'listenToRouterEvents',
       'listenToBackButtonEvent',
+      'startPushReception',
     ] as const) {
       const original = shell[step].bind(shell) as () => unknown;
       vi.spyOn(shell, step).mockImplementation((() => {
@@ -47,12 +47,12 @@ describe('AppComponent', () => {
       'initLanguage:end',
       'listenForLoginEvents:start',
       'listenForLoginEvents:end',
-      'startPushReception:start',
-      'startPushReception:end',
       'listenToRouterEvents:start',
       'listenToRouterEvents:end',
       'listenToBackButtonEvent:start',
       'listenToBackButtonEvent:end',
+      'startPushReception:start',
+      'startPushReception:end',
     ]);
     expect(shell.routerDirection).toBe('forward');
   });

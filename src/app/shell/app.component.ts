@@ -29,6 +29,7 @@ import { EventBus, EventTopics } from '../core/events/event-bus.service';
 import { loadIconFont } from '../shared/icon-font';
 import { LoadingOverlayTimer } from './loading-overlay';
 import { PushReceptionService } from './push-reception.service';
+import { DeepLinkService } from './deep-link.service';
 import { ReturnFocus } from './return-focus';
 import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
 import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
@@ -73,6 +74,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly session = inject(SessionEventsService);
   private readonly pushReception = inject(PushReceptionService);
+  private readonly deepLinks = inject(DeepLinkService);
 
   /** Set once on the app root; screens style their tablet layout from it. */
   readonly isTablet = this.platform.isTablet();
@@ -106,13 +108,16 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.checkLoginStatus();
     await this.initLanguage();
     this.listenForLoginEvents();
-    await this.startPushReception();
     void this.startReservationReminders();
     this.listenToRouterEvents();
     if (this.platform.isNativeApp()) {
       this.deviceApp.setBadge(0).catch((error) => this.logger.error('badge reset failed', error));
     }
     if (this.platform.isAndroid()) this.listenToBackButtonEvent();
+    this.deepLinks.start();
+    // Last, so that nothing waits for it: on iOS it waits for the answer to the notification prompt, which may stay
+    // open for long (it comes at every start until answered).
+    await this.startPushReception();
   }
 
   ngOnDestroy(): void {
@@ -123,6 +128,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.overlay.dispose();
     this.removeBackButton?.();
     this.pushReception.stop();
+    this.deepLinks.stop();
   }
 
   initializeApp(): void {

@@ -66,6 +66,11 @@ export abstract class DeviceApp {
   abstract exit(): Promise<void>;
   /** Registers the Android back-button handler; returns a function that removes it. */
   abstract onBackButton(handler: () => void): () => void;
+  /**
+   * Calls `handler` with every address that opens the installed app (its App Links / Universal Links, also the one
+   * it was started with); returns a function that stops it. Nothing arrives in a browser.
+   */
+  abstract onUrlOpen(handler: (url: string) => void): () => void;
   abstract info(): Promise<AppInfo>;
   abstract setBadge(count: number): Promise<void>;
   abstract hideSplash(): Promise<void>;

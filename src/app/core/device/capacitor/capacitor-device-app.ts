@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../../environments/environment';
 import { APP_SETTINGS } from '../../app-settings';
 import { AppInfo, DeviceApp } from '../device.model';
+import { startListener } from './plugin-listener';
 
 /** The app's own platform services through Capacitor (plugins loaded on first use); harmless no-ops in a browser. */
 @Injectable()
@@ -19,7 +20,32 @@ export class CapacitorDeviceApp extends DeviceApp {
   onBackButton(handler: () => void): () => void {
     // Above the router outlet's priority, so the handler alone decides between exiting and going back.
     const subscription = this.platform.backButton.subscribeWithPriority(10, handler);
-    return () => subscription.unsubscribe();
+    // The app plugin hands the button to the page (Ionic's "backbutton" event) only while someone listens to it;
+    // without a listener it only steps back in the web view's history and never leaves the app.
+    const stopNative = Capacitor.isNativePlatform()
+      ? startListener(() => import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined)))
+      : () => undefined;
+    return () => {
+      subscription.unsubscribe();
+      stopNative();
+    };
+  }
+  onUrlOpen(handler: (url: string) => void): () => void {
+    if (!Capacitor.isNativePlatform()) return () => undefined;
+    return startListener(async (live) => {
+      const { App } = await import('@capacitor/app');
+      const deliver = (url: string) => live() && handler(url);
+      // The address the app was started with may also come as the first event: it is handled once.
+      const seen: { launch?: string; first?: string } = {};
+      const handle = await App.addListener('appUrlOpen', ({ url }) => {
+        const first = seen.first === undefined;
+        if (first) seen.first = url;
+        if (!(first && url === seen.launch)) deliver(url);
+      });
+      seen.launch = (await App.getLaunchUrl())?.url;
+      if (seen.launch && seen.launch !== seen.first) deliver(seen.launch);
+      return handle;
+    });
   }
   async info(): Promise<AppInfo> {
     if (Capacitor.isNativePlatform()) {

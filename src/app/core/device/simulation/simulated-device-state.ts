@@ -65,6 +65,8 @@ export interface HalvinorDevice {
   analytics: { views: string[]; events: string[] };
   datePicker: { next: string | null };
   backButton(): void;
+  /** Opens the app by an address, as a tapped App Link / Universal Link does (the app's `appUrlOpen`). */
+  openUrl(url: string): void;
   exited: boolean;
   badge: number | null;
   splashHidden: boolean;
@@ -85,6 +87,9 @@ export class SimulatedDeviceState {
   private readonly tokenHandlers: ((token: string) => void)[] = [];
   private readonly tapHandlers: ((notification: LocalNotification) => void)[] = [];
   private readonly pendingTaps: LocalNotification[] = [];
+  private readonly urlHandlers: ((url: string) => void)[] = [];
+  // Addresses that open the app before it listens wait for it, as the address a link started the app with.
+  private readonly pendingUrls: string[] = [];
   // Messages that arrive before the app listens wait for it, as a tapped notification waits for the app to start.
   private readonly pendingMessages: PushMessage[] = [];
 
@@ -118,6 +123,7 @@ export class SimulatedDeviceState {
       analytics: { views: [], events: [] },
       datePicker: { next: null },
       backButton: () => this.pressBack(),
+      openUrl: (url) => this.openUrl(url),
       exited: false,
       badge: null,
       splashHidden: false,
@@ -151,6 +157,13 @@ export class SimulatedDeviceState {
     const waiting = this.pendingMessages.splice(0);
     if (waiting.length) later(() => waiting.forEach((message) => handler(message)));
     return removal(this.pushHandlers, handler);
+  }
+
+  addUrlHandler(handler: (url: string) => void): () => void {
+    this.urlHandlers.push(handler);
+    const waiting = this.pendingUrls.splice(0);
+    if (waiting.length) later(() => waiting.forEach((url) => handler(url)));
+    return removal(this.urlHandlers, handler);
   }
 
   addTokenHandler(handler: (token: string) => void): () => void {
@@ -188,6 +201,15 @@ export class SimulatedDeviceState {
     // Platform events reach the app as tasks of their own, never inside the caller's call.
     const handlers = [...this.pushHandlers];
     later(() => handlers.forEach((h) => h(message)));
+  }
+
+  private openUrl(url: string): void {
+    if (!this.urlHandlers.length) {
+      this.pendingUrls.push(url);
+      return;
+    }
+    const handlers = [...this.urlHandlers];
+    later(() => handlers.forEach((h) => h(url)));
   }
 
   private pressBack(): void {

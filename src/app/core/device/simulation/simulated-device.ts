@@ -141,6 +141,10 @@ export class SimulatedDeviceApp extends DeviceApp {
   onBackButton(handler: () => void): () => void {
     return this.state.addBackButtonHandler(handler);
   }
+  onUrlOpen(handler: (url: string) => void): () => void {
+    // Only the installed app is opened by links; a browser tab navigates instead.
+    return this.state.platform.startsWith('browser') ? () => undefined : this.state.addUrlHandler(handler);
+  }
   async info(): Promise<AppInfo> {
     return { name: APP_SETTINGS.productName, version: environment.version };
   }

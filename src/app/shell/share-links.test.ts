@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { SHARE_LINK_ROUTES, shareLinkRoute, shareLinkRouteOf } from './share-links';
+
+describe('shared links', () => {
+  it.each<[string, string | null, string | null]>([
+    ['/events/view/12', null, '/event/12'],
+    ['/polls/view/7', '', '/poll/7'],
+    ['/message-boards/index/3', '41', '/notification/41'],
+    ['/message-boards/index/3', null, '/message-boards'],
+    ['/apartment-folders/index/5', '9', '/apartment-folder-document/9'],
+    ['/apartment-folders/index/5', null, '/apartment-folder-documents/5'],
+    ['/events/view/a%20b', null, '/event/a%20b'],
+    ['/events/view/12/extra', null, null],
+    ['/events/view/%2F', null, null],
+    ['/events/list/12', null, null],
+    ['/users/forgotten-password', null, null],
+    ['/polls/view/%E0%A4%A', null, null],
+  ])('%s#%s opens %s', (path, fragment, route) => {
+    expect(shareLinkRoute(path, fragment)).toBe(route);
+  });
+
+  it.each<[string, string | null]>([
+    ['https://halvinet.example.fi/events/view/12', '/event/12'],
+    ['https://halvinet.example.fi/message-boards/index/3#41', '/notification/41'],
+    // Only the service's own links: another site's, or another scheme, opens nothing.
+    ['https://elsewhere.example/events/view/12', null],
+    ['javascript:alert(1)//halvinet.example.fi/events/view/12', null],
+    ['not a url', null],
+  ])('the address %s opens %s', (url, route) => {
+    expect(shareLinkRouteOf(url, 'halvinet.example.fi')).toBe(route);
+  });
+
+  it('the browser app opened at a shared link goes to its screen', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          ...SHARE_LINK_ROUTES,
+          { path: 'notification/:id', children: [] },
+          { path: 'event/:id', children: [] },
+          { path: '**', children: [] },
+        ]),
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/message-boards/index/3#41');
+    expect(router.url).toBe('/notification/41');
+    await router.navigateByUrl('/events/view/12');
+    expect(router.url).toBe('/event/12');
+  });
+});
