@@ -39,6 +39,7 @@ const NATIVE_PLUGINS: Record<string, string[]> = {
   ],
   FirebaseAnalytics: ['setCurrentScreen', 'logEvent'],
   FirebaseSetup: ['status'],
+  LocalNotifications: ['checkPermissions', 'requestPermissions', 'schedule', 'getPending', 'cancel'],
   Share: ['share'],
   Clipboard: ['write'],
   Browser: ['open'],
@@ -111,6 +112,7 @@ export class FakeNativeBridge {
   // A device's stores keep what was written; every other call succeeds with nothing to say.
   private defaultAnswer(plugin: string, method: string, options: Record<string, unknown>): unknown {
     const store = plugin === 'Preferences' || plugin === 'SecureStorage' ? this.stores[plugin] : undefined;
+    if (plugin === 'LocalNotifications' && method === 'getPending') return { notifications: [] };
     if (!store) return {};
     const key = String(options['key'] ?? options['prefixedKey'] ?? '');
     if (method === 'get') return { value: store.get(key) ?? null };
