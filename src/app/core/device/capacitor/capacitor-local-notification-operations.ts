@@ -4,6 +4,9 @@ import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import type { LocalNotification, Permission } from '../device.model';
 import { toPermission } from './plugin-listener';
 
+/** The Android notification channel of reminders, created by the app's main activity (android/…/strings.xml). */
+const REMINDER_CHANNEL = 'halvinor_reminders';
+
 /** What the plugin keeps of a notification and gives back: the app's extra texts beside its time as written. */
 interface StoredExtra {
   at?: unknown;
@@ -50,6 +53,7 @@ export async function schedule(notifications: LocalNotification[]): Promise<void
       // Inexact on Android: a reminder a few minutes late is fine, and an exact one would send the user to the
       // system's alarm settings for a permission the app does not want.
       isExactNotification: false,
+      channelId: REMINDER_CHANNEL,
       extra: { at: n.at, data: n.extra },
     })),
   });

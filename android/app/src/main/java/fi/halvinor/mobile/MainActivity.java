@@ -12,22 +12,35 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(FirebaseSetupPlugin.class);
         super.onCreate(savedInstanceState);
-        createNotificationChannel();
+        createNotificationChannels();
     }
 
-    // Push messages arrive on the channel the manifest names; Android 8+ shows nothing on a channel that does not exist.
-    private void createNotificationChannel() {
+    // Push messages arrive on the channel the manifest names, reservation reminders on their own (the app's local
+    // notifications name it); Android 8+ shows nothing on a channel that does not exist.
+    private void createNotificationChannels() {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-            NotificationChannel channel = new NotificationChannel(
-                getString(R.string.default_notification_channel_id),
-                getString(R.string.notification_channel_name),
-                NotificationManager.IMPORTANCE_HIGH
-            );
-            channel.setDescription(getString(R.string.notification_channel_description));
             NotificationManager manager = getSystemService(NotificationManager.class);
-            if (manager != null) {
-                manager.createNotificationChannel(channel);
-            }
+            if (manager == null) return;
+            manager.createNotificationChannel(channel(
+                R.string.default_notification_channel_id,
+                R.string.notification_channel_name,
+                R.string.notification_channel_description
+            ));
+            manager.createNotificationChannel(channel(
+                R.string.reminder_channel_id,
+                R.string.reminder_channel_name,
+                R.string.reminder_channel_description
+            ));
         }
+    }
+
+    private NotificationChannel channel(int id, int name, int description) {
+        NotificationChannel channel = new NotificationChannel(
+            getString(id),
+            getString(name),
+            NotificationManager.IMPORTANCE_HIGH
+        );
+        channel.setDescription(getString(description));
+        return channel;
     }
 }
