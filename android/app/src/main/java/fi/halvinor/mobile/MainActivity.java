@@ -4,6 +4,7 @@ import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.os.Build;
 import android.os.Bundle;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -34,6 +35,7 @@ public class MainActivity extends BridgeActivity {
         }
     }
 
+    @RequiresApi(Build.VERSION_CODES.O)
     private NotificationChannel channel(int id, int name, int description) {
         NotificationChannel channel = new NotificationChannel(
             getString(id),
