@@ -111,6 +111,15 @@ describe('ReservationRemindersService', () => {
     expect(scheduledIds()).toEqual([]);
   });
 
+  it('removes the reminders left on the device when it starts with nobody logged in', async () => {
+    const reminders = await setUp();
+    await Promise.all([reminders.reconcile(), overview().then((r) => r.flush({ reservations: [A] }))]);
+    await TestBed.inject(DeviceStore).remove('user');
+    reminders.start();
+    await vi.waitFor(() => expect(scheduledIds()).toEqual([]));
+    http.expectNone(apiUrl('reservations/overview'));
+  });
+
   it('opens the calendar of a tapped reminder on its day, looking the object’s group up', async () => {
     const reminders = await setUp();
     await Promise.all([reminders.reconcile(), overview().then((r) => r.flush({ reservations: [B] }))]);

@@ -105,8 +105,8 @@ export class ReservationRemindersService {
   private async run(): Promise<void> {
     const session = this.session;
     const lead = await this.readLead();
-    if (lead === null) return;
-    if (lead === 0) {
+    // Nobody logged in (a logout before this run listened, say): no one's reminders stay on the device.
+    if (lead === null || lead === 0) {
       await this.apply([], session);
       return;
     }
