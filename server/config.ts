@@ -25,6 +25,47 @@ export interface ServerConfig {
   demoData: DemoData;
   /** The clock of every rule that depends on "now"; tests inject a fixed one. */
   now: () => Date;
+  /** The installed apps that may open the site's shared links (served under /.well-known/). */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** APP_ANDROID_PACKAGE: the Android application id. */
+  androidPackage: string;
+  /** APP_ANDROID_SHA256: the SHA-256 fingerprints of the Android signing keys (comma-separated, "AB:CD:…"). */
+  androidFingerprints: string[];
+  /** APP_IOS_TEAM_ID: the Apple developer team; empty while unset. */
+  iosTeamId: string;
+  /** APP_IOS_BUNDLE_ID: the iOS bundle id. */
+  iosBundleId: string;
+}
+
+const APP_ID = 'fi.halvinor.mobile';
+
+/** The app-link settings from the environment; malformed fingerprints or team ids are refused at start. */
+export function appLinkSettings(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const androidFingerprints = (env['APP_ANDROID_SHA256'] ?? '')
+    .split(',')
+    .map((text) => text.trim().toUpperCase())
+    .filter(Boolean);
+  for (const fingerprint of androidFingerprints) {
+    if (!/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(fingerprint)) {
+      throw new Error('APP_ANDROID_SHA256 must hold SHA-256 fingerprints written as 32 hex pairs joined by ":"');
+    }
+  }
+  const iosTeamId = (env['APP_IOS_TEAM_ID'] ?? '').trim();
+  if (iosTeamId && !/^[A-Z0-9]{10}$/.test(iosTeamId)) throw new Error('APP_IOS_TEAM_ID must be 10 letters or digits');
+  const id = (name: string) => {
+    const value = env[name] || APP_ID;
+    if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w-]*)+$/.test(value)) throw new Error(`${name} must be an application id`);
+    return value;
+  };
+  return {
+    androidPackage: id('APP_ANDROID_PACKAGE'),
+    androidFingerprints,
+    iosTeamId,
+    iosBundleId: id('APP_IOS_BUNDLE_ID'),
+  };
 }
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -58,6 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .filter(Boolean),
     demoData: demoData(env['DEMO_DATA']),
     now: () => new Date(),
+    appLinks: appLinkSettings(env),
   };
 }
 

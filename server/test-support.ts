@@ -53,6 +53,12 @@ export async function startTestServer(
     devServerOrigins: ['http://localhost:4200'],
     demoData: 'standard',
     now: () => now,
+    appLinks: {
+      androidPackage: 'fi.halvinor.mobile',
+      androidFingerprints: [],
+      iosTeamId: '',
+      iosBundleId: 'fi.halvinor.mobile',
+    },
     ...overrides,
   };
   const app = await buildServer(config, logTo);

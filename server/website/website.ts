@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Area, ServerContext } from '../context';
+import { registerAppLinks } from './app-links';
 import { page, SITE_CSS } from './page';
 
 /** Each area's website pages, the built app from the www directory, and the fallback for unknown addresses. */
@@ -13,6 +14,7 @@ export async function registerWebsite(app: FastifyInstance, ctx: ServerContext, 
       done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
     site.get('/site.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(SITE_CSS));
+    registerAppLinks(site, ctx.config.appLinks);
     for (const area of areas) await area.pages?.(site, ctx);
   });
 
