@@ -6,7 +6,7 @@ import type { ServerConfig } from './config';
 import type { Area, ServerContext } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
-import { registerErrorHandler } from './errors';
+import { answerClientError, registerErrorHandler } from './errors';
 import { EVENTS_AREA } from './events/events.area';
 import { type LogDestination, loggerOptions } from './logging';
 import { registerMaintenanceSwitch } from './maintenance';
@@ -49,6 +49,7 @@ export async function buildServer(config: ServerConfig, logTo?: LogDestination):
     logger: loggerOptions(config, logTo),
     // No request of the app comes near it; routes with small bodies set their own, lower one.
     bodyLimit: BODY_LIMIT,
+    clientErrorHandler: answerClientError,
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.addHook('onClose', async () => db.close());

@@ -22,6 +22,29 @@ describe('logged addresses', () => {
     ];
     for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
   });
+
+  it('blank tokens by what they are, wherever they stand in the address', () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
+    const push = 'dE4xQ:APA91bHun4MxP5egoKMwt2KZFBaFUH';
+    const cases: [string, string][] = [
+      [`/files/a.pdf?mobile=1;c=${jwt}`, '/files/a.pdf?mobile=1;c=redacted'],
+      [`/files/a.pdf?mobile=1;x=${jwt}`, '/files/a.pdf?mobile=1;x=redacted'],
+      [`/files/a.pdf?v=${jwt}&page=2`, '/files/a.pdf?v=redacted&page=2'],
+      [`/files/${jwt}/a.pdf`, '/files/redacted/a.pdf'],
+      [`/x?note=${encodeURIComponent(`see ${jwt}`)}`, '/x?note=see redacted'],
+      [`/x?${push}`, '/x?redacted'],
+      [`/api/users//delete-push-token/${push}`, '/api/users//delete-push-token/redacted'],
+      [`/api/./users/delete-push-token/${push}`, '/api/./users/delete-push-token/redacted'],
+      ['/api/users/delete-push-token%2Fsecret-device', '/api/users/delete-push-token/redacted'],
+      ['/api/users/DELETE-PUSH-TOKEN/secret-device?x=1', '/api/users/DELETE-PUSH-TOKEN/redacted?x=1'],
+      ['/api/users/delete-push-token;secret-device', '/api/users/delete-push-token/redacted'],
+      ['/api/users/delete%2Dpush-token/secret-device', '/api/users/delete-push-token/redacted'],
+    ];
+    for (const [url, logged] of cases) {
+      assert.equal(redactUrl(url), logged, url);
+      assert.doesNotMatch(redactUrl(url), /secret-device|APA91|eyJ/, url);
+    }
+  });
 });
 
 /** Sends bytes as they are over one connection and gives what came back once the server closes it. */

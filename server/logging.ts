@@ -16,18 +16,57 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(plain) || SECRET_PARTS.some((part) => plain.includes(part));
 }
 
-// Paths whose last segment is a secret: the push token of a device being unregistered.
-const SECRET_PATH = /^(\/api\/users\/delete-push-token\/)[^?#]*/i;
+/** Percent-escapes decoded one by one; a malformed one stays as written. */
+function decodeLoosely(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
 
-/** The address with secret path segments and the values of secret query members blanked. */
+// Values that are secrets whatever name or place they have: signed tokens (JWT) and push registration tokens.
+const SECRET_VALUES = [/eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, /[A-Za-z0-9_-]+:APA91[A-Za-z0-9_-]*/g];
+// Everything after the push-token path's name, whatever separator, slashes or escapes come before it.
+const PUSH_TOKEN_PATH = /(delete-push-token)(?![A-Za-z0-9])[\s\S]*/i;
+
+function blankValues(text: string): string {
+  return SECRET_VALUES.reduce((blanked, pattern) => blanked.replace(pattern, 'redacted'), text);
+}
+
+/** The path with secrets blanked; decoded only where that was needed to find them. */
+function redactPath(path: string): string {
+  const decoded = decodeLoosely(path);
+  const blanked = blankValues(decoded).replace(PUSH_TOKEN_PATH, '$1/redacted');
+  return blanked === decoded ? path : blanked;
+}
+
+/** One query member ("name=value") with its value blanked when its name or its value is a secret. */
+function redactMember(member: string): string {
+  const eq = member.indexOf('=');
+  const name = decodeLoosely((eq < 0 ? member : member.slice(0, eq)).replace(/\+/g, ' '));
+  if (eq >= 0 && isSecretName(name)) return `${name}=redacted`;
+  const decoded = decodeLoosely(member.replace(/\+/g, ' '));
+  const blanked = blankValues(decoded);
+  return blanked === decoded ? member : blanked;
+}
+
+/**
+ * The address with secret path segments, the values of secret query members (split at "&" and ";") and any
+ * value that is itself a token blanked.
+ */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
-  const path = (at < 0 ? url : url.slice(0, at)).replace(SECRET_PATH, '$1redacted');
+  const path = redactPath(at < 0 ? url : url.slice(0, at));
   if (at < 0) return path;
-  const params = new URLSearchParams(url.slice(at + 1));
-  const blanked = new URLSearchParams();
-  for (const [name, value] of params) blanked.append(name, isSecretName(name) ? 'redacted' : value);
-  return `${path}?${blanked.toString()}`;
+  const query = url
+    .slice(at + 1)
+    .split(/([&;])/)
+    .map((part) => (part === '&' || part === ';' ? part : redactMember(part)))
+    .join('');
+  return `${path}?${query}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { loadConfig } from './config';
@@ -54,6 +55,54 @@ describe('protective headers', () => {
     }
     assert.equal(replies.app.statusCode, 200);
     assert.equal(replies['REST reply'].statusCode, 200);
+  });
+});
+
+/** The raw reply to bytes sent as they are over one connection, once the server closes it. */
+function sendRaw(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', () => resolve(answer));
+  });
+}
+
+describe('replies to requests the HTTP parser refuses', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(() => server.close());
+
+  it('carry the protective headers of every reply and the { success: false, message } shape', async () => {
+    const { port } = server.app.server.address() as { port: number };
+    const normal = await server.app.inject({ url: '/api/users/available-features' });
+    const protective = Object.keys(normal.headers).filter(
+      (name) => !['vary', 'content-type', 'content-length', 'date', 'connection'].includes(name),
+    );
+    assert.ok(protective.length >= 10, protective.join());
+
+    for (const [name, bytes, status] of [
+      ['malformed request line', 'GET / HTTP/1.1 extra\r\nHost: x\r\n\r\n', 400],
+      ['malformed header', 'GET /api/users/available-features HTTP/1.1\r\nHost: x\r\nNot a header\r\n\r\n', 400],
+      ['header too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ] as const) {
+      const answer = await sendRaw(port, bytes);
+      const [head, body] = answer.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      assert.match(statusLine, new RegExp(`^HTTP/1\\.1 ${status} `), name);
+      const headers = new Map(
+        lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+      );
+      for (const header of protective) assert.equal(headers.get(header), normal.headers[header], `${name}: ${header}`);
+      const json = JSON.parse(body);
+      assert.equal(json.success, false, name);
+      assert.equal(typeof json.message, 'string', name);
+      assert.deepEqual(Object.keys(json).sort(), ['message', 'success'], name);
+    }
   });
 });
 

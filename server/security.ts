@@ -39,6 +39,30 @@ const PERMISSIONS_POLICY = [
   'usb=()',
 ].join(', ');
 
+/**
+ * The same protective headers as written text, for the replies that Node's HTTP parser refuses before Fastify
+ * (and helmet) see a request. A test holds them equal to what helmet sends.
+ */
+export function parserReplyHeaders(): [string, string][] {
+  const csp = Object.entries(CONTENT_SECURITY_POLICY.directives)
+    .map(([name, values]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)} ${values.join(' ')}`)
+    .join(';');
+  return [
+    ['content-security-policy', csp],
+    ['cross-origin-opener-policy', 'same-origin'],
+    ['cross-origin-resource-policy', 'same-site'],
+    ['origin-agent-cluster', '?1'],
+    ['referrer-policy', 'no-referrer'],
+    ['x-content-type-options', 'nosniff'],
+    ['x-dns-prefetch-control', 'off'],
+    ['x-download-options', 'noopen'],
+    ['x-frame-options', 'DENY'],
+    ['x-permitted-cross-domain-policies', 'none'],
+    ['x-xss-protection', '0'],
+    ['permissions-policy', PERMISSIONS_POLICY],
+  ];
+}
+
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: CONTENT_SECURITY_POLICY,

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { bearer, startTestServer, type TestServer } from '../test-support';
+import { hashPassword } from '../users/passwords';
+import { UsersRepository } from '../users/users.repository';
 import { rawQuery } from './reservations.pages';
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');
@@ -93,6 +95,30 @@ describe('website token login and payment page', () => {
     const page = await server.app.inject({ url: redirect });
     assert.equal(page.statusCode, 401);
     assert.equal(await slotKind(4, '12:00'), 'PAY_RESERVATION');
+  });
+
+  it('refuses a redirect with a control character with 400, and sets no session', async () => {
+    for (const bad of ['\r\nSet-Cookie: x=1', '\n', '\r', '\u0000', '\t', '\u007f']) {
+      const redirect = `/reservations/pay/${clubRoom.object}/${server.day(4)} 12:00:00${bad}?mobile=1`;
+      const res = await server.app.inject({ url: loginUrl(redirect) });
+      assert.equal(res.statusCode, 400, JSON.stringify(bad));
+      assert.equal(res.headers['set-cookie'], undefined, JSON.stringify(bad));
+      assert.equal(res.headers['location'], undefined);
+      assert.match(res.body, /not valid/);
+    }
+  });
+
+  it('ends the site session when the password changes', async () => {
+    const leenaToken = await server.token('leena');
+    const redirect = payPath(5, '12:00:00');
+    const res = await server.app.inject({ url: loginUrl(redirect, b64(redirect), leenaToken) });
+    assert.equal(res.statusCode, 303);
+    const cookie = String(res.headers['set-cookie']).split(';')[0];
+    assert.equal((await server.app.inject({ url: redirect, headers: { cookie } })).statusCode, 200);
+
+    const users = new UsersRepository(server.db);
+    users.setPassword(users.findByUsername('leena')!.id, await hashPassword('another password'));
+    assert.equal((await server.app.inject({ url: redirect, headers: { cookie } })).statusCode, 401);
   });
 
   it('books nothing from a form without its key', async () => {

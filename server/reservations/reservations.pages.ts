@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AuthUser, ServerContext } from '../context';
-import { userFromToken } from '../users/auth';
+import { userForToken } from '../users/auth';
+import { UsersRepository } from '../users/users.repository';
 import { page } from '../website/page';
 import { ReservationsRepository } from './reservations.repository';
 import { ReservationsService } from './reservations.service';
@@ -13,6 +14,8 @@ const PAYMENT_PATH = /^\/reservations\/pay\/\d+\/[^/?#]+\?mobile=1$/;
 
 interface SiteSession {
   user: AuthUser;
+  /** The token version of the login; a password change since then ends the session. */
+  version: number;
   /** Echoed by the payment form, so a page of another site cannot post it. */
   formKey: string;
   expires: number;
@@ -34,13 +37,15 @@ type PayRequest = FastifyRequest<{ Params: { objectId: string; start: string } }
  */
 export function registerReservationPages(site: FastifyInstance, ctx: ServerContext): void {
   const service = new ReservationsService(new ReservationsRepository(ctx.db), ctx.config);
+  const users = new UsersRepository(ctx.db);
   const sessions = new Map<string, SiteSession>();
   const now = () => ctx.config.now().getTime();
 
   const sessionOf = (request: FastifyRequest): SiteSession | undefined => {
     const id = cookie(request, SESSION_COOKIE);
     const session = id ? sessions.get(id) : undefined;
-    if (session && session.expires > now()) return session;
+    const current = session && session.expires > now() && users.findById(session.user.id)?.token_version;
+    if (session && current === session.version) return session;
     if (id) sessions.delete(id);
     return undefined;
   };
@@ -51,6 +56,13 @@ export function registerReservationPages(site: FastifyInstance, ctx: ServerConte
     const redirect = query.get('redirect');
     const token = query.get('token');
     const sig = query.get('sig');
+    // A control character would end the Location header early: refuse the link before anything is made of it.
+    if (redirect !== undefined && /[\u0000-\u001f\u007f]/.test(redirect)) {
+      return html(
+        reply.code(400),
+        page('Login failed', '<p>This login link is not valid. Start again from the app.</p>'),
+      );
+    }
     const valid =
       query.get('type') === 'token' &&
       token !== undefined &&
@@ -58,7 +70,7 @@ export function registerReservationPages(site: FastifyInstance, ctx: ServerConte
       sig !== undefined &&
       PAYMENT_PATH.test(redirect) &&
       sameText(sig, Buffer.from(redirect, 'utf8').toString('base64'));
-    const user = valid ? await userFromToken(ctx, token) : null;
+    const user = valid ? userForToken(ctx, token) : null;
     if (!user || !redirect) {
       return html(
         reply.code(403),
@@ -67,7 +79,12 @@ export function registerReservationPages(site: FastifyInstance, ctx: ServerConte
     }
     for (const [id, session] of sessions) if (session.expires <= now()) sessions.delete(id);
     const id = randomBytes(24).toString('hex');
-    sessions.set(id, { user, formKey: randomBytes(16).toString('hex'), expires: now() + SESSION_LIFETIME_MS });
+    sessions.set(id, {
+      user: { id: user.id, estateId: user.estateId },
+      version: user.version,
+      formKey: randomBytes(16).toString('hex'),
+      expires: now() + SESSION_LIFETIME_MS,
+    });
     reply.header(
       'set-cookie',
       `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_LIFETIME_MS / 1000}`,
