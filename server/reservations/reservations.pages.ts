@@ -57,7 +57,7 @@ export function registerReservationPages(site: FastifyInstance, ctx: ServerConte
     const token = query.get('token');
     const sig = query.get('sig');
     // A control character would end the Location header early: refuse the link before anything is made of it.
-    if (redirect !== undefined && /[\u0000-\u001f\u007f]/.test(redirect)) {
+    if (redirect !== undefined && [...redirect].some((c) => c < ' ' || c === '\u007f')) {
       return html(
         reply.code(400),
         page('Login failed', '<p>This login link is not valid. Start again from the app.</p>'),
