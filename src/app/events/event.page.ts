@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -6,15 +6,17 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, isObservable, of } from 'rxjs';
+import { Observable, firstValueFrom, isObservable, of } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
 import { PlatformInfo } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { HeaderComponent } from '../shared/header.component';
-import { ActionRunner } from '../shared/list-detail/run-action';
+import { i18nKey } from '../i18n/i18n-key';
+import { ActionRunner, actionWait } from '../shared/list-detail/run-action';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
@@ -25,6 +27,18 @@ import { AttendanceKind, AttendanceResponse, CalendarEvent, EventId } from './ev
 import { EventsService } from './events.service';
 
 const TOAST_DURATION_MS = 4200;
+
+/** What a late answer turned out to be. */
+const LATE_TEXTS: Record<AttendanceKind, { done: string; notDone: string }> = {
+  add: {
+    done: i18nKey('The service answered slowly, but you are signed up.'),
+    notDone: i18nKey('The service did not answer in time, and you were not signed up. Try again.'),
+  },
+  cancel: {
+    done: i18nKey('The service answered slowly, but your sign-up was cancelled.'),
+    notDone: i18nKey('The service did not answer in time, and your sign-up was not cancelled. Try again.'),
+  },
+};
 
 /** One event: its description, signing up and cancelling the sign-up, and its footer with calendar and sharing. */
 @Component({
@@ -41,6 +55,7 @@ const TOAST_DURATION_MS = 4200;
     IonCardTitle,
     IonCardContent,
     IonButton,
+    IonSpinner,
   ],
   providers: [TextTransformPipe, DateDisplayPipe],
   templateUrl: './event.page.html',
@@ -60,6 +75,13 @@ export class EventPage {
 
   protected readonly isTablet = inject(PlatformInfo).isTablet();
   protected readonly calendarEvent = this.fetch.data;
+  /** The confirmation dialog is open. */
+  private readonly asking = signal(false);
+  /** A sign-up or its cancellation is on its way: its button waits. */
+  protected readonly busy = computed(() => {
+    const event = this.calendarEvent();
+    return this.asking() || (!!event && this.actions.isRunning(attendanceAction(event.id)));
+  });
   /** The attendance area; follows a sign-up or cancellation written into the record. */
   protected readonly attendance = computed(() => {
     this.eventsService.revision();
@@ -83,15 +105,18 @@ export class EventPage {
 
   /** Signs up, asking first when the sign-up cannot be cancelled later; a failure is only logged. */
   async doSignUp(event: CalendarEvent): Promise<void> {
+    if (this.busy()) return;
     try {
       if (event.allow_cancellation !== true) {
         // The overlay lies above every dialog, so it comes on only with "Yes".
-        if (!(await this.confirmSignUp())) {
+        this.asking.set(true);
+        const confirmed = await this.confirmSignUp().finally(() => this.asking.set(false));
+        if (!confirmed) {
           this.bus.publish('loading:stop');
           return;
         }
       } else {
-        this.bus.publish('loading:start');
+        this.bus.publish('loading:start', actionWait());
       }
       await this.handleResponse(this.eventsService.addAttendance(event.id), 'add');
     } catch (error) {
@@ -102,7 +127,8 @@ export class EventPage {
 
   /** Cancels the sign-up with that attendance id, without asking. */
   async signOut(attendanceId: EventId | null | undefined): Promise<void> {
-    this.bus.publish('loading:start');
+    if (this.busy()) return;
+    this.bus.publish('loading:start', actionWait());
     await this.handleResponse(this.eventsService.cancelAttendance(attendanceId ?? ''), 'cancel');
   }
 
@@ -115,8 +141,11 @@ export class EventPage {
     reply: Observable<AttendanceResponse> | AttendanceResponse,
     kind: AttendanceKind,
   ): Promise<void> {
+    const shown = this.calendarEvent();
     await this.actions.run<AttendanceResponse>({
+      name: attendanceAction(shown?.id),
       request: () => (isObservable(reply) ? reply : of(reply)),
+      recheck: shown && isObservable(reply) ? this.recheck(shown.id, kind) : undefined,
       onSuccess: (answer) => {
         const event = this.calendarEvent();
         if (!event) throw new Error('no event on screen');
@@ -137,6 +166,21 @@ export class EventPage {
     this.bus.publish('loading:stop');
   }
 
+  /** After an unanswered sign-up or cancellation: the event fetched again is shown and tells what happened. */
+  private recheck(id: EventId, kind: AttendanceKind) {
+    const texts = LATE_TEXTS[kind];
+    return {
+      doneText: this.translate.instant(texts.done) as string,
+      notDoneText: this.translate.instant(texts.notDone) as string,
+      run: async () => {
+        const fresh = await firstValueFrom(this.eventsService.fetchEventData(id, true));
+        if (String(this.calendarEvent()?.id) === String(id)) this.fetch.set(fresh);
+        if (typeof fresh.user_signed_up !== 'boolean') return undefined;
+        return fresh.user_signed_up === (kind === 'add');
+      },
+    };
+  }
+
   /** True for "Yes"; the overlay comes on before the dialog has closed. */
   private async confirmSignUp(): Promise<boolean> {
     const alert = await this.alerts.create({
@@ -150,7 +194,7 @@ export class EventPage {
         {
           text: this.translate.instant('Yes'),
           role: 'confirm',
-          handler: () => void this.bus.publish('loading:start'),
+          handler: () => void this.bus.publish('loading:start', actionWait()),
         },
       ],
     });
@@ -158,4 +202,8 @@ export class EventPage {
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
+}
+
+function attendanceAction(id: EventId | undefined): string {
+  return `event-attendance/${id}`;
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { fetchPayload, requireBody } from '../core/api/fetch-payload';
 import { createLogger } from '../core/logger';
@@ -39,15 +39,23 @@ export class EventsService {
     );
   }
 
-  /** The kept record with that id when the kept list holds it, else the event from the service. */
-  fetchEventData(id: EventId): Observable<CalendarEvent> {
+  /** The kept record with that id when the kept list holds it (unless `fresh`), else the event from the service. */
+  fetchEventData(id: EventId, fresh = false): Observable<CalendarEvent> {
     const cached = this.kept.find(id);
-    if (cached) return of(cached);
-    return oneRecord<CalendarEvent>(
+    if (cached && !fresh) return of(cached);
+    const request = oneRecord<CalendarEvent>(
       fetchPayload<unknown>(this.api.get(`events/view/${segment(id)}`), 'event', 'event', this.logger),
       'event',
       this.logger,
     );
+    // `fresh` asks the service even for a kept record, and writes the answer into it for the list to follow.
+    return cached ? request.pipe(map((event) => this.refreshed(cached, event))) : request;
+  }
+
+  private refreshed(cached: CalendarEvent, event: CalendarEvent): CalendarEvent {
+    Object.assign(cached, event);
+    this.changes.update((count) => count + 1);
+    return cached;
   }
 
   /** The user's upcoming events of every calendar, soonest first (the dashboard asks for 5). */

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { map } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { firstValueFrom, map } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,6 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pin, shareSocialOutline } from 'ionicons/icons';
@@ -18,6 +19,7 @@ import { AttachmentButtonComponent } from '../shared/attachments/attachment-butt
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
+import { i18nKey } from '../i18n/i18n-key';
 import { ActionRunner } from '../shared/list-detail/run-action';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { onRouteParams } from '../shared/list-detail/route-params';
@@ -68,6 +70,7 @@ function refusedWithoutReceipt(reply: MarkReadReply): MarkReadReply {
     IonCardContent,
     IonButton,
     IonIcon,
+    IonSpinner,
   ],
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
@@ -84,6 +87,11 @@ export class NotificationPage {
   protected readonly notification = this.fetch.data;
   protected readonly isTablet = this.platform.isTablet();
   protected readonly noticeColorClass = noticeColorClass;
+  /** The read confirmation is on its way: the button waits. */
+  protected readonly busy = computed(() => {
+    const notice = this.notification();
+    return !!notice && this.actions.isRunning(markReadAction(notice.id));
+  });
 
   constructor() {
     addIcons({ pin, shareSocialOutline });
@@ -103,8 +111,23 @@ export class NotificationPage {
     if (!notice) return;
     const translate = (key: string) => this.translate.instant(key) as string;
     await this.actions.run<MarkReadReply>({
+      name: markReadAction(notice.id),
       // A success without the receipt confirmed nothing: it is answered like a refusal, with the reply's message.
       request: () => this.notificationsService.markAsRead(notice.id).pipe(map(refusedWithoutReceipt)),
+      recheck: {
+        doneText: this.translate.instant(i18nKey('The service answered slowly, but the notice was marked as read.')),
+        notDoneText: this.translate.instant(
+          i18nKey('The service did not answer in time, and the notice was not marked as read. Try again.'),
+        ),
+        run: async () => {
+          const fresh = await firstValueFrom(this.notificationsService.fetchNotificationData(String(notice.id), true));
+          const receipt = fresh.user_receipt;
+          if (String(this.notification()?.id) === String(notice.id) && receipt) {
+            this.fetch.mutate((shown) => void (shown.user_receipt = receipt));
+          }
+          return !!receipt;
+        },
+      },
       onSuccess: (reply) => {
         const receipt = reply.receipt;
         if (receipt) this.fetch.mutate((shown) => void (shown.user_receipt = receipt));
@@ -126,4 +149,8 @@ export class NotificationPage {
       url: notificationShareLink(environment.serverUrl, notice),
     });
   }
+}
+
+function markReadAction(id: string): string {
+  return `notice-read/${id}`;
 }

@@ -56,9 +56,9 @@ export class NotificationsService {
   }
 
   /** From the cached list when it holds the notice, else requested; attachments get their `info` either way. */
-  fetchNotificationData(id: string): Observable<Notification> {
+  fetchNotificationData(id: string, fresh = false): Observable<Notification> {
     const cached = this.cache.find(id);
-    if (cached) return of(describeAttachments(cached));
+    if (cached && !fresh) return of(describeAttachments(cached));
     return fetchRecordPayload<Notification>(
       this.api.get(`notifications/notification/${encodeURIComponent(id)}`),
       'notification',

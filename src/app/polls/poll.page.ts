@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,6 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,6 +16,7 @@ import { AnalyticsService } from '../core/analytics.service';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { HeaderComponent } from '../shared/header.component';
+import { i18nKey } from '../i18n/i18n-key';
 import { ActionRunner } from '../shared/list-detail/run-action';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { onRouteParams } from '../shared/list-detail/route-params';
@@ -45,6 +47,7 @@ const TOAST_DURATION_MS = 4200;
     IonCardContent,
     IonButton,
     IonIcon,
+    IonSpinner,
   ],
   providers: [TextTransformPipe],
   templateUrl: './poll.page.html',
@@ -64,6 +67,13 @@ export class PollPage {
 
   protected readonly isTablet = inject(PlatformInfo).isTablet();
   protected readonly poll = this.fetch.data;
+  /** The answer dialog is open. */
+  private readonly asking = signal(false);
+  /** An answer is on its way: the button waits. */
+  protected readonly busy = computed(() => {
+    const poll = this.poll();
+    return this.asking() || (!!poll && this.actions.isRunning(answerAction(poll.id)));
+  });
   /** Set when the poll arrives and never turned back off, also not by an answer. */
   protected readonly showResults = signal(false);
   /** Which of the three elements stands under the poll; follows an answer written into the record. */
@@ -82,7 +92,7 @@ export class PollPage {
   async getPoll(id: PollId): Promise<void> {
     // Another poll in the same screen starts without the previous poll's results.
     if (this.poll() && String(this.poll()?.id) !== String(id)) this.showResults.set(false);
-    await this.fetch.load(this.pollsService.fetchPollData(id));
+    await this.fetch.load(this.pollsService.fetchPollData(id), `poll/${id}`);
     if (pollScreenShowsResults(this.poll())) this.showResults.set(true);
   }
 
@@ -92,7 +102,9 @@ export class PollPage {
 
   /** Opens the dialog and sends the key it returns; a dialog closed any other way sends nothing. */
   async answerPoll(poll: Poll): Promise<void> {
+    if (this.busy()) return;
     let result: PollAnswerForm | undefined;
+    this.asking.set(true);
     try {
       const modal = await this.modals.create({ component: PollOptionsModalPage, componentProps: { poll } });
       await modal.present();
@@ -100,6 +112,8 @@ export class PollPage {
     } catch (error) {
       this.logger.error('the poll dialog failed', error);
       return;
+    } finally {
+      this.asking.set(false);
     }
     if (this.destroyed) return;
     // "0" (No) is an answer like any other key.
@@ -121,8 +135,11 @@ export class PollPage {
     sentKey?: string,
   ): Promise<void> {
     const unexpected = this.translate.instant('An unexpected error occurred') as string;
+    const shown = this.poll();
     await this.actions.run<PollAnswerResult>({
+      name: answerAction(shown?.id),
       request: reply,
+      recheck: shown && sentKey !== undefined ? this.recheck(shown.id) : undefined,
       onSuccess: (result) => {
         this.analytics.trackEvent('answered_poll');
         const poll = this.poll();
@@ -139,4 +156,23 @@ export class PollPage {
     });
     this.events.publish('loading:stop');
   }
+
+  /** After an unanswered answer: the poll fetched again is shown and tells whether the answer was taken. */
+  private recheck(id: PollId) {
+    return {
+      doneText: this.translate.instant(i18nKey('The service answered slowly, but your answer was saved.')) as string,
+      notDoneText: this.translate.instant(
+        i18nKey('The service did not answer in time, and your answer was not saved. Try again.'),
+      ) as string,
+      run: async () => {
+        const fresh = await firstValueFrom(this.pollsService.fetchPollData(id, true));
+        if (!this.destroyed && String(this.poll()?.id) === String(id)) this.fetch.set(fresh);
+        return typeof fresh.user_answered === 'boolean' ? fresh.user_answered : undefined;
+      },
+    };
+  }
+}
+
+function answerAction(id: PollId | undefined): string {
+  return `poll-answer/${id}`;
 }

@@ -40,10 +40,10 @@ export class PollsService {
     );
   }
 
-  /** The kept record with that id (the same instance), else the poll from the service. */
-  fetchPollData(id: PollId): Observable<Poll> {
+  /** The kept record with that id (the same instance; unless `fresh`), else the poll from the service. */
+  fetchPollData(id: PollId, fresh = false): Observable<Poll> {
     const cached = this.findPoll(id);
-    if (cached) return of(cached);
+    if (cached && !fresh) return of(cached);
     // The id comes from the address; keep it one path segment.
     return fetchPayload<unknown>(
       this.api.get(`polls/view/${encodeURIComponent(String(id))}`),
@@ -52,7 +52,15 @@ export class PollsService {
       this.logger,
     ).pipe(
       map((poll) => (isRecord(poll) ? (poll as unknown as Poll) : this.malformed('No poll in response body', poll))),
+      // `fresh` asks the service even for a kept record, and writes the answer into it for the lists to follow.
+      map((poll) => (cached ? this.refreshed(cached, poll) : poll)),
     );
+  }
+
+  private refreshed(cached: Poll, poll: Poll): Poll {
+    Object.assign(cached, poll);
+    this.changes.update((count) => count + 1);
+    return cached;
   }
 
   /** Sends the key of the chosen option; the reply is passed on as it came. */

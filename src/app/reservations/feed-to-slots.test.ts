@@ -1,5 +1,5 @@
 import { setDateLocale } from '../i18n/dates';
-import { feedToSlots, formatReservationName, getEndTime, strictIsoTime } from './feed-to-slots';
+import { feedToSlots, formatReservationName, getEndTime, ownReservationAt, strictIsoTime } from './feed-to-slots';
 import { ReservationGroup, ReservationObject, Slot, SlotExtendedProps } from './reservation.model';
 
 // Marks every translated text, so a test sees that a sentence went through the catalogue.
@@ -172,5 +172,21 @@ describe('formatReservationName and getEndTime', () => {
     ['2026-05-01T10:00:00', undefined, ''],
   ])('ends %s–%s as "%s"', (start, end, text) => {
     expect(getEndTime(start, end)).toBe(text);
+  });
+});
+
+describe('ownReservationAt', () => {
+  const feed: Slot[] = [
+    { start: '2026-05-01T17:00:00+03:00', end: '', extendedProps: { type: 'CANCEL_RESERVATION' } },
+    { start: '2026-05-01T18:00:00+03:00', end: '', extendedProps: { type: 'ADD_RESERVATION' } },
+    { start: '2026-05-01T19:00:00+03:00', end: '', extendedProps: { type: 'RESERVATION' } },
+  ];
+  it.each([
+    ['own, the same instant written in UTC', '2026-05-01T14:00:00Z', true],
+    ['reservable', '2026-05-01T18:00:00+03:00', false],
+    ["someone else's", '2026-05-01T19:00:00+03:00', false],
+    ['not in the feed', '2026-05-01T20:00:00+03:00', undefined],
+  ])('a slot that is %s', (_case, start, own) => {
+    expect(ownReservationAt(feed, start)).toBe(own);
   });
 });

@@ -158,3 +158,22 @@ function addClass(slot: Slot, name: string): void {
   if (!slot.className) slot.className = [name];
   else if (!slot.className.includes(name)) slot.className.push(name);
 }
+
+const OWN_KINDS: ReadonlySet<string> = new Set([
+  SlotKind.OWN_RESERVATION,
+  SlotKind.CANCEL_RESERVATION,
+  SlotKind.CANCEL_PAYMENT,
+  SlotKind.HAS_PAYMENT,
+  SlotKind.NOT_SYNCHRONIZED,
+]);
+
+/**
+ * Whether the feed shows the slot starting at `start` as the user's own reservation; undefined when the feed has
+ * no slot starting then. Starts are compared as instants, so offsets written differently still match.
+ */
+export function ownReservationAt(feed: readonly Slot[], start: string): boolean | undefined {
+  const wanted = Date.parse(start);
+  const slot = feed.find((candidate) => Date.parse(candidate.start) === wanted);
+  if (!slot) return undefined;
+  return OWN_KINDS.has(String(slot.extendedProps?.type));
+}

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { DeviceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
+import { KeptRecordsService } from '../core/offline/kept-records.service';
 import { descriptionReadKey } from '../core/store-keys';
 import { formatDate, parseIso } from '../i18n/dates';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
@@ -15,6 +16,9 @@ import { fetchListPayload } from '../core/api/fetch-list-payload';
  * Remembers on the device which descriptions the user has opened ("description_read_" + id; groups and objects share
  * that key space). Identifiers are compared as text.
  */
+/** The name the groups are kept under on the device, for showing them without a connection. */
+export const KEPT_GROUPS = 'reservation-object-groups';
+
 @Injectable({ providedIn: 'root' })
 export class ReservationObjectsService {
   private readonly logger = createLogger('ReservationObjectsService');
@@ -22,6 +26,7 @@ export class ReservationObjectsService {
   private readonly store = inject(DeviceStore);
   private readonly groups = injectCachedCollection<ReservationGroup>((group) => group.id);
   private readonly marksVersion = signal(0);
+  private readonly kept = inject(KeptRecordsService);
 
   /** Changes whenever a stored mark turns a record's `description_read` on, so zoneless views can follow. */
   readonly descriptionReads = this.marksVersion.asReadonly();
@@ -40,9 +45,26 @@ export class ReservationObjectsService {
     );
   }
 
+  /**
+   * The groups kept on the device by the objects screen's last fetch (see `KEPT_GROUPS`), put back into memory for
+   * the calendar; undefined when none are kept.
+   */
+  async restoreKeptGroups(): Promise<ReservationGroup[] | undefined> {
+    const record = await this.kept.read<ReservationGroup[]>(KEPT_GROUPS);
+    if (!Array.isArray(record?.value)) return undefined;
+    this.groups.set(record.value);
+    return record.value;
+  }
+
   /** The first kept group with that id, without a request. */
   fetchGroup(id: Identifier | null | undefined): ReservationGroup | undefined {
     return this.groups.find(id);
+  }
+
+  /** The first kept group holding the object with that id, without a request. */
+  groupOf(objectId: Identifier | null | undefined): ReservationGroup | undefined {
+    const wanted = String(objectId);
+    return this.groups.items().find((group) => group.reservation_objects?.some((o) => String(o.id) === wanted));
   }
 
   /** The object with that id from the first kept group holding one, without a request. */

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, throwError } from 'rxjs';
+import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { localFailure } from '../core/api/api-failure';
 import { ApiService } from '../core/api/api.service';
@@ -15,8 +15,10 @@ import { createLogger } from '../core/logger';
 import { UserDataService } from '../core/user-data.service';
 import { VibrateService } from '../core/vibrate.service';
 import { formatDate, parseIso } from '../i18n/dates';
-import { ActionRun, ActionRunner } from '../shared/list-detail/run-action';
+import { i18nKey } from '../i18n/i18n-key';
+import { ActionRun, ActionRunner, actionWait } from '../shared/list-detail/run-action';
 import { CalendarEventsService } from './calendar-events.service';
+import { normaliseDay } from './day-calendar';
 import * as conversion from './feed-to-slots';
 import {
   ReservationAction,
@@ -30,6 +32,7 @@ import {
   reservationMessage,
   successToast,
 } from './reservation-dialogs';
+import { ReservationObjectsService } from './reservation-objects.service';
 import { linkIconStylesheetIntoToasts } from './toast-icons';
 import {
   CommentMode,
@@ -46,6 +49,18 @@ import {
 } from './reservation.model';
 
 const NO_BODY = 'No response body';
+
+/** What a late answer turned out to be, per action. */
+const LATE_TEXTS: Record<ReservationAction, { done: string; notDone: string }> = {
+  add: {
+    done: i18nKey('The service answered slowly, but the reservation was made.'),
+    notDone: i18nKey('The service did not answer in time, and the reservation was not made. Try again.'),
+  },
+  cancel: {
+    done: i18nKey('The service answered slowly, but the reservation was cancelled.'),
+    notDone: i18nKey('The service did not answer in time, and the reservation was not cancelled. Try again.'),
+  },
+};
 
 /**
  * The reservation requests, the slot conversion and the actions on a slot: the confirmation dialogs, the hand-over
@@ -73,6 +88,7 @@ export class ReservationsService {
   private readonly clipboard = inject(DeviceClipboard);
   private readonly userData = inject(UserDataService);
   private readonly calendarEvents = inject(CalendarEventsService);
+  private readonly objects = inject(ReservationObjectsService);
 
   constructor() {
     linkIconStylesheetIntoToasts();
@@ -163,7 +179,7 @@ export class ReservationsService {
           {
             text: this.translate.instant('Yes'),
             handler: (values?: { comment?: string }) => {
-              this.events.publish('loading:start');
+              this.events.publish('loading:start', actionWait());
               void alert.dismiss().then(() => {
                 if (paid) void this.openPayment(objectId, start);
                 else {
@@ -203,7 +219,7 @@ export class ReservationsService {
           {
             text: this.translate.instant('Yes'),
             handler: () => {
-              this.events.publish('loading:start');
+              this.events.publish('loading:start', actionWait());
               void alert.dismiss().then(() => this.cancelReservation(reservation, objectName, feed));
               return false;
             },
@@ -223,7 +239,16 @@ export class ReservationsService {
     feed = true,
     values: ReservationDialogValues = {},
   ): Promise<ReservationActionResponse | undefined> {
-    return this.runner.run(this.actionRun('add', () => this.add(objectId, start, feed, values)));
+    return this.runner.run({
+      ...this.actionRun('add', () => this.add(objectId, start, feed, values)),
+      name: `reservation/${objectId}/${start}`,
+      recheck: this.recheck('add', objectId, start),
+    });
+  }
+
+  /** Whether the slot of that object and start is on its way to be reserved or cancelled. */
+  isActing(objectId: Identifier | null | undefined, start: string | null | undefined): boolean {
+    return this.runner.isRunning(`reservation/${objectId}/${start}`);
   }
 
   /** Cancels the reservation, tells the answer and, on any answer, removes its device calendar entry. */
@@ -234,13 +259,18 @@ export class ReservationsService {
   ): Promise<ReservationActionResponse | undefined> {
     return this.runner.run({
       ...this.actionRun('cancel', () => this.cancel(reservation?.id, feed)),
+      name: `reservation/${reservation?.reservation_object_id}/${reservation?.start}`,
+      recheck: this.recheck('cancel', reservation?.reservation_object_id, reservation?.start),
       onReply: () => this.calendarEvents.deleteFromUsersCalendar(reservation.start, reservation.end, objectName),
     });
   }
 
   /** Tells an answer that arrived: a toast on success, else the failure dialog with the server's message. */
   async handleResponse(response: ReservationActionResponse, action: ReservationAction): Promise<void> {
-    await this.runner.run(this.actionRun(action, () => Promise.resolve(response)));
+    await this.runner.run({
+      ...this.actionRun(action, () => Promise.resolve(response)),
+      name: `reservation-answer/${action}/${response?.reservation?.id}`,
+    });
   }
 
   /** The success path of an answer: overlay off, "reservation:event", vibration, toast. */
@@ -291,11 +321,45 @@ export class ReservationsService {
     return this.calendarEvents.calendarEventHandler(reservation.start, reservation.end, title, remove);
   }
 
+  /**
+   * After an unanswered add or cancel: fetches the object's day again, hands it to the calendar as an action's
+   * answer would, and tells whether the slot is now the user's.
+   */
+  private recheck(
+    action: ReservationAction,
+    objectId: Identifier | null | undefined,
+    start: string | null | undefined,
+  ): ActionRun<ReservationActionResponse>['recheck'] {
+    const texts = LATE_TEXTS[action];
+    return {
+      doneText: this.translate.instant(texts.done),
+      notDoneText: this.translate.instant(texts.notDone),
+      run: async () => {
+        const object = this.objects.fetchObject(objectId);
+        const group = this.objects.groupOf(objectId);
+        if (!object || !group || !start) return undefined;
+        const { feed } = await firstValueFrom(
+          this.fetchReservationFeedForDay(normaliseDay(start), group.id, object.id),
+        );
+        const own = conversion.ownReservationAt(feed, start);
+        if (own === undefined) return undefined;
+        this.events.publish('reservation:event', {
+          success: true,
+          message: '',
+          msg_id: 0,
+          feed,
+          reservation: { start, reservation_object_id: object.id },
+        });
+        return action === 'add' ? own : !own;
+      },
+    };
+  }
+
   /** The same steps for every add and cancel; the dialog's "Yes" has already put the overlay up. */
   private actionRun(
     action: ReservationAction,
     request: ActionRun<ReservationActionResponse>['request'],
-  ): ActionRun<ReservationActionResponse> {
+  ): Omit<ActionRun<ReservationActionResponse>, 'name'> {
     return {
       request,
       onSuccess: (reply) => this.events.publish('reservation:event', reply),

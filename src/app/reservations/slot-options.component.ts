@@ -55,7 +55,13 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
         </ion-item-option>
       }
       @if (f.showReserveBtn) {
-        <ion-item-option class="reserve-btn" color="success" (click)="addReservation()">
+        <ion-item-option
+          class="reserve-btn"
+          color="success"
+          [disabled]="busy()"
+          [attr.aria-busy]="busy()"
+          (click)="addReservation()"
+        >
           <ion-icon aria-hidden="true" slot="icon-only" name="add-circle-outline" />
           <span class="spoken">{{ 'Creating a reservation' | translate }}</span>
         </ion-item-option>
@@ -72,7 +78,13 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
         </ion-item-option>
       }
       @if (f.showCancelBtn) {
-        <ion-item-option class="cancel-btn" color="danger" (click)="cancelReservation()">
+        <ion-item-option
+          class="cancel-btn"
+          color="danger"
+          [disabled]="busy()"
+          [attr.aria-busy]="busy()"
+          (click)="cancelReservation()"
+        >
           <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline" />
           <span class="spoken">{{ 'Cancelling a reservation' | translate }}</span>
         </ion-item-option>
@@ -123,6 +135,15 @@ export class SlotOptionsComponent {
     slotOptionFlags(this.slot(), this.isTablet, this.source()),
   );
 
+  /** A reservation or cancellation of this slot is on its way. */
+  protected readonly busy = computed(() => {
+    const reservation = this.props.reservation;
+    return (
+      this.reservations.isActing(this.props.reservation_object_id, this.slot().start) ||
+      (!!reservation && this.reservations.isActing(reservation.reservation_object_id, reservation.start))
+    );
+  });
+
   constructor() {
     addIcons({ informationCircleOutline, keyOutline, addCircleOutline, trashOutline });
   }
@@ -156,6 +177,7 @@ export class SlotOptionsComponent {
   }
 
   addReservation(): void {
+    if (this.busy()) return;
     const props = this.props;
     this.reservations
       .confirmReservation(
@@ -178,7 +200,7 @@ export class SlotOptionsComponent {
 
   cancelReservation(): void {
     const reservation = this.props.reservation;
-    if (!reservation) return;
+    if (!reservation || this.busy()) return;
     this.reservations
       .confirmCancellation(reservation, this.props.reservation_object_name ?? '', wantsFeed(this.source()))
       .catch((error) => this.logger.error('cancel', error));

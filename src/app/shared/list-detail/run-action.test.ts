@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { timeoutFailure } from '../../core/api/api-failure';
 import { ActionReply } from '../../core/api/api.model';
 import { EventBus, Topic } from '../../core/events/event-bus.service';
@@ -56,6 +56,7 @@ describe('ActionRunner', () => {
     options: Partial<ActionRun<SignUpReply>> = {},
   ): Promise<SignUpReply | undefined> =>
     runner.run<SignUpReply>({
+      name: 'sign-up/1',
       request: () => reply,
       startLoading: true,
       failureHeader: 'Error',
@@ -159,6 +160,7 @@ describe('ActionRunner', () => {
   it('works without overlay, vibration and toast, and accepts a promise', async () => {
     const reply = { success: true, message: 'Marked' };
     const result = await runner.run<ActionReply>({
+      name: 'mark-read/1',
       request: () => Promise.resolve(reply),
       failureHeader: 'Error',
       successText: null,
@@ -166,6 +168,73 @@ describe('ActionRunner', () => {
     });
     expect(result).toBe(reply);
     expect(steps).toEqual(['loading:stop']);
+  });
+
+  it('runs an action once while it is in flight, and says so for its button; other actions run alongside', async () => {
+    const answer = new Subject<SignUpReply>();
+    const request = vi.fn(() => answer);
+    const first = signUp(of(), { request });
+    expect(runner.isRunning('sign-up/1')).toBe(true);
+    expect(await signUp(of(), { request })).toBeUndefined();
+    expect(request).toHaveBeenCalledTimes(1);
+    const other = signUp(of({ success: true, message: 'Other', attendance: { id: 2 } }), { name: 'sign-up/2' });
+    expect(await other).toBeDefined();
+
+    answer.next({ success: true, message: 'Signed up', attendance: { id: 1 } });
+    expect(await first).toBeDefined();
+    expect(runner.isRunning('sign-up/1')).toBe(false);
+    expect(toasts.map((toast) => toast['message'])).toEqual(['OTHER', 'SIGNED UP']);
+    await signUp(throwError(() => ({ status: 500, message: 'x' })));
+    expect(runner.isRunning('sign-up/1')).toBe(false);
+  });
+
+  describe('an answer that did not come in time', () => {
+    const recheck = (run: () => Promise<boolean | undefined>) => ({
+      run: async () => {
+        steps.push('recheck');
+        return run();
+      },
+      doneText: 'Signed up after all',
+      notDoneText: 'Not signed up',
+    });
+
+    it.each([
+      [
+        'went through',
+        async () => true,
+        ['recheck', 'loading:stop', 'vibrate:success', 'toast'],
+        'Signed up after all',
+      ],
+      ['did not go through', async () => false, ['recheck', 'loading:stop', 'vibrate:error', 'alert'], 'Not signed up'],
+      [
+        'cannot be told',
+        async () => undefined,
+        ['recheck', 'loading:stop', 'vibrate:error', 'alert'],
+        'The service did not answer in time, and it could not be checked whether this went through. Look again in a moment.',
+      ],
+      [
+        'cannot be checked either',
+        () => Promise.reject(timeoutFailure()),
+        ['recheck', 'loading:stop', 'vibrate:error', 'alert'],
+        'The service did not answer in time, and it could not be checked whether this went through. Look again in a moment.',
+      ],
+    ])('is checked again with the overlay still up, and told as it %s', async (_case, run, expected, text) => {
+      const onSuccess = vi.fn();
+      expect(await signUp(throwError(timeoutFailure), { recheck: recheck(run), onSuccess })).toBeUndefined();
+      expect(steps).toEqual(['loading:start', ...expected]);
+      expect([...toasts, ...alerts].map((shown) => shown['message'])).toEqual([text]);
+      expect(onSuccess).not.toHaveBeenCalled();
+    });
+
+    it('is not checked again after a failure the service answered', async () => {
+      const run = vi.fn(async () => true);
+      await signUp(
+        throwError(() => ({ status: 500, message: 'x' })),
+        { recheck: recheck(run) },
+      );
+      expect(run).not.toHaveBeenCalled();
+      expect(alerts).toHaveLength(1);
+    });
   });
 
   describe('without a connection', () => {

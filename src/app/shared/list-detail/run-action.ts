@@ -1,20 +1,39 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
-import { RequestFailure, isHttpFailure, toRequestFailure } from '../../core/api/api-failure';
+import { environment } from '../../../environments/environment';
+import { RequestFailure, isHttpFailure, isTimeout, toRequestFailure } from '../../core/api/api-failure';
 import { ActionReply } from '../../core/api/api.model';
 import { NetworkStatus } from '../../core/device/device.model';
 import { EventBus, EventTopics } from '../../core/events/event-bus.service';
 import { createLogger } from '../../core/logger';
+import { NO_CONNECTION_TEXT } from '../../core/offline/no-connection';
 import { i18nKey } from '../../i18n/i18n-key';
 import { Translator } from '../../i18n/translator.service';
 import { VibrateService } from '../../core/vibrate.service';
 
 /** One user action on the service, and the texts its outcome shows. Texts arrive translated. */
 export interface ActionRun<R extends ActionReply> {
+  /**
+   * Names the action and its target ("event-attendance/12"): while one run of a name is in flight, another run of
+   * it is dropped, and `isRunning(name)` is true for its button.
+   */
+  name: string;
   /** Sends the action. */
   request: () => Observable<R> | Promise<R>;
+  /**
+   * After a request that got no answer within its time-out (the service may still have acted): fetches the state
+   * again, shows it, and tells whether the action took effect; undefined (or a failure) when that cannot be told.
+   * Without it such a time-out is a failed request.
+   */
+  recheck?: {
+    run: () => Promise<boolean | undefined>;
+    /** Toast text when the action took effect after all. */
+    doneText: string;
+    /** Dialog text when it did not. */
+    notDoneText: string;
+  };
   /**
    * Publish "loading:start" before the request: true for the default time-out, or its payload. Leave it off when the
    * caller already did (a dialog's "Yes" does).
@@ -60,8 +79,20 @@ export type ActionResult<R> = R | undefined;
 
 const DEFAULT_TOAST_MS = 4200;
 
-/** The failure text of an action that could not be sent for want of a connection. */
-export const NO_CONNECTION_TEXT = i18nKey('No connection. Try again when you are online.');
+/** Dialog text when a late action's outcome could not be checked. */
+export const UNKNOWN_OUTCOME_TEXT = i18nKey(
+  'The service did not answer in time, and it could not be checked whether this went through. Look again in a moment.',
+);
+
+/**
+ * The loading overlay's payload for an action: it stays up for the request's own time-out and the re-check after
+ * it, so a slow answer is never left without a visible wait. The runner switches it off on every path.
+ */
+export function actionWait(): { timeout: number } {
+  return { timeout: 2 * environment.requestTimeoutMs + 1000 };
+}
+
+export { NO_CONNECTION_TEXT } from '../../core/offline/no-connection';
 
 // No answer at all (a time-out may mean a slow service that did act, so it keeps the action's own text).
 function isUnanswered(failure: RequestFailure): boolean {
@@ -83,6 +114,10 @@ function vibrates(
  * otherwise the error vibration and a failure dialog. The overlay is switched off on every path. Without a
  * connection nothing is sent or queued: the action fails at once with the dialog that says so; a request that got
  * no answer at all (status 0) says the same unless the action has a text of its own.
+ *
+ * An action runs once at a time: a second run of the same name while the first is in flight is dropped. A request
+ * that timed out is not a known failure: with a `recheck` the overlay stays while the state is fetched again, and
+ * the user is told whether the action went through, or that it could not be told.
  */
 @Injectable({ providedIn: 'root' })
 export class ActionRunner {
@@ -93,8 +128,32 @@ export class ActionRunner {
   private readonly toasts = inject(ToastController);
   private readonly network = inject(NetworkStatus);
   private readonly translator = inject(Translator);
+  private readonly running = signal<ReadonlySet<string>>(new Set());
+
+  /** Whether an action of that name is in flight (its button shows it is busy). */
+  isRunning(name: string): boolean {
+    return this.running().has(name);
+  }
 
   async run<R extends ActionReply>(action: ActionRun<R>): Promise<ActionResult<R>> {
+    if (this.isRunning(action.name)) {
+      // A second tap while the first is on its way: the first one's outcome is what the user will see.
+      this.logger.warning('action already in flight', action.name);
+      return undefined;
+    }
+    this.running.update((names) => new Set(names).add(action.name));
+    try {
+      return await this.runOnce(action);
+    } finally {
+      this.running.update((names) => {
+        const rest = new Set(names);
+        rest.delete(action.name);
+        return rest;
+      });
+    }
+  }
+
+  private async runOnce<R extends ActionReply>(action: ActionRun<R>): Promise<ActionResult<R>> {
     if (!this.network.isOnline()) {
       // The caller may have switched the overlay on already.
       this.events.publish('loading:stop');
@@ -110,8 +169,12 @@ export class ActionRunner {
       const pending = action.request();
       reply = await (pending instanceof Observable ? firstValueFrom(pending) : pending);
     } catch (error) {
-      this.events.publish('loading:stop');
       const failure = toRequestFailure(error);
+      if (isTimeout(failure) && action.recheck) {
+        await this.settleLate(action, action.recheck);
+        return undefined;
+      }
+      this.events.publish('loading:stop');
       this.logger.error('action failed', failure);
       if (action.showRequestFailure !== false) {
         const text = action.requestFailureText?.(failure);
@@ -149,14 +212,43 @@ export class ActionRunner {
     return reply;
   }
 
+  /** The answer came too late to tell: the overlay stays while the state is fetched again, then the truth is told. */
+  private async settleLate<R extends ActionReply>(
+    action: ActionRun<R>,
+    recheck: NonNullable<ActionRun<R>['recheck']>,
+  ): Promise<void> {
+    this.logger.warning('action unanswered in time; checking its outcome', action.name);
+    let done: boolean | undefined;
+    try {
+      done = await recheck.run();
+    } catch (error) {
+      this.logger.error('the outcome could not be checked', error);
+    }
+    this.events.publish('loading:stop');
+    if (done === true) {
+      if (vibrates(action, 'success')) this.vibrate.success();
+      await this.showToast(action, recheck.doneText, DEFAULT_TOAST_MS);
+    } else {
+      await this.fail(action, done === false ? recheck.notDoneText : this.translator.t(UNKNOWN_OUTCOME_TEXT));
+    }
+  }
+
   private async toast<R extends ActionReply>(action: ActionRun<R>, reply: R): Promise<void> {
     const given = action.successText;
     const text = typeof given === 'function' ? given(reply) : given === undefined ? reply.message : given;
     if (!text) return;
     const duration = typeof action.toastDuration === 'function' ? action.toastDuration(reply) : action.toastDuration;
+    await this.showToast(action, given === undefined ? this.transform(action, text) : text, duration);
+  }
+
+  private async showToast<R extends ActionReply>(
+    action: ActionRun<R>,
+    message: string,
+    duration: number | undefined,
+  ): Promise<void> {
     try {
       const toast = await this.toasts.create({
-        message: given === undefined ? this.transform(action, text) : text,
+        message,
         duration: duration ?? DEFAULT_TOAST_MS,
         cssClass: action.toastClass,
         buttons: action.toastButton ? [{ text: action.okText ?? 'OK', role: 'cancel' }] : undefined,
