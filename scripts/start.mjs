@@ -10,7 +10,6 @@ const port = process.env.PORT || '8100';
 const env = {
   ...process.env,
   PORT: port,
-  SERVER_URL: process.env.SERVER_URL || `http://localhost:${port}`,
   DEVICE_SIMULATION: process.env.DEVICE_SIMULATION ?? '1',
 };
 

@@ -1,7 +1,8 @@
 // Generates the build-time Environment records from environment variables, one per build configuration:
 //   environment.ts       development server (simulated device)
 //   environment.prod.ts  release build (`npm run build`)
-//   environment.demo.ts  demo build with the simulated device (`npm start`, `DEVICE_SIMULATION=1 npm run build`)
+//   environment.demo.ts  demo build with the simulated device (`npm start`, `DEVICE_SIMULATION=1 npm run build`),
+//                        talking to its own origin unless SERVER_URL is given
 //   environment.e2e.ts   browser-test build: the demo build talking to whichever origin serves it, short time-out
 // Which simulated-device entry a build gets is fixed by its configuration in angular.json, not by this script.
 import { mkdirSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
@@ -10,6 +11,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+// Without SERVER_URL, the demo build (served by the demo service itself) talks to the origin it was loaded from,
+// so that http://127.0.0.1:8100 or the computer's address on the local network work as well as localhost.
+const serverUrlGiven = Boolean(process.env.SERVER_URL);
 const serverUrl = (process.env.SERVER_URL || 'http://localhost:8100').replace(/\/+$/, '');
 let serverBase;
 try {
@@ -33,7 +37,7 @@ function environment({ production, deviceSimulation, sameOrigin = false, timeout
   const literal = (value) => JSON.stringify(value);
   const fields = {
     production: literal(production),
-    // Every browser-test worker runs its own demo service on its own port, all serving this one build.
+    // Served by the demo service: every browser-test worker runs its own on its own port, all serving one build.
     serverUrl: sameOrigin ? 'location.origin' : literal(serverUrl),
     serverBase: sameOrigin ? 'location.host' : literal(serverBase),
     timeoutMs: '15000',
@@ -58,10 +62,14 @@ function writeIfChanged(path, text) {
   writeFileSync(path, text);
 }
 
-const dir = join(root, 'src/environments');
+// ENVIRONMENT_DIR only for this script's own test.
+const dir = process.env.ENVIRONMENT_DIR || join(root, 'src/environments');
 writeIfChanged(join(dir, 'environment.ts'), environment({ production: false, deviceSimulation: true }));
 writeIfChanged(join(dir, 'environment.prod.ts'), environment({ production: true, deviceSimulation: false }));
-writeIfChanged(join(dir, 'environment.demo.ts'), environment({ production: true, deviceSimulation: true }));
+writeIfChanged(
+  join(dir, 'environment.demo.ts'),
+  environment({ production: true, deviceSimulation: true, sameOrigin: !serverUrlGiven }),
+);
 writeIfChanged(
   join(dir, 'environment.e2e.ts'),
   environment({ production: true, deviceSimulation: true, sameOrigin: true, timeout: E2E_REQUEST_TIMEOUT_MS }),

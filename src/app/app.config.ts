@@ -21,17 +21,24 @@ import { bearerInterceptor } from './core/api/bearer.interceptor';
 import { maintenanceInterceptor } from './core/api/maintenance.interceptor';
 import { unauthorizedInterceptor } from './core/api/unauthorized.interceptor';
 import { provideDevice } from './core/device/device.providers';
+import { simulatedIonicMode } from './core/device/simulation/simulation-entry';
 import { provideAppServiceWorker } from './core/offline/app-service-worker';
 import { APP_ROUTES } from './shell/app.routes';
 import { onNavigationError } from './shell/navigation-fallback';
 import { inNextTask } from './shell/next-task';
+
+function ionicMode(): { mode?: 'ios' | 'md' } {
+  const mode = simulatedIonicMode?.();
+  return mode ? { mode } : {};
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    // A simulated device starts Ionic in its platform's look, as the real one would.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, ...ionicMode() }),
     // Alert and toast messages carry service markup: cleaned by Angular before Ionic shows it. Not awaited, so the
     // overlay code stays out of the first screen's way.
     provideAppInitializer(() => {

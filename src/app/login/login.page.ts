@@ -27,7 +27,7 @@ import { UserDataService } from '../core/user-data.service';
 import { Translator } from '../i18n/translator.service';
 import { HeaderComponent } from '../shared/header.component';
 import { partsInTasks } from '../shell/next-task';
-import { LoginFailure, loginErrorKind } from './login-error';
+import { LoginFailure, loginErrorKind, throttledText } from './login-error';
 
 const LOGIN_OVERLAY_MARGIN_MS = 1000;
 
@@ -124,6 +124,9 @@ export class LoginPage {
         break;
       case 'timeout':
         subHeader = t('Request timed out');
+        break;
+      case 'throttled':
+        subHeader = throttledText(failure, (key, params) => this.translator.t(key, params));
         break;
       case 'notLinked':
         subHeader =

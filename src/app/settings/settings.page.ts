@@ -136,6 +136,8 @@ export class SettingsPage implements UnsavedChanges {
   readonly boardsFetched = signal(false);
   readonly fetchError = signal(false);
   readonly submitted = signal(false);
+  /** The settings are on their way to the service: the save button turns into a spinner. */
+  protected readonly saving = signal(false);
   readonly notificationsEnabled = signal(false);
   readonly eventCalendarsEnabled = signal(false);
   readonly apartmentFoldersEnabled = signal(false);
@@ -270,7 +272,12 @@ export class SettingsPage implements UnsavedChanges {
     const value = form.getRawValue() as SettingsFormValue;
     this.i18n.language = value.language;
     // The dashboard's cards are kept: the form knows nothing of them.
-    await this.userData.saveSettings(JSON.stringify(settingsToSave(value, this.currentSettings)));
+    this.saving.set(true);
+    try {
+      await this.userData.saveSettings(JSON.stringify(settingsToSave(value, this.currentSettings)));
+    } finally {
+      this.saving.set(false);
+    }
     form.markAsPristine();
     this.changed.set(false);
     this.navCtrl.navigateRoot('/dashboard').catch((error) => this.logger.error('navigation', error));

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,6 +15,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformInfo } from '../core/device/device.model';
 
 /** The page header: Android back button when there is a screen to return to, menu button, tablet title, logo. */
@@ -54,8 +64,25 @@ export class HeaderComponent implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
+  private readonly navCtrl = inject(NavController);
+
   protected readonly showBackButton = signal(false);
   protected readonly isTablet = this.platform.is('tablet');
+
+  constructor() {
+    // Ionic's back button moves to the previous screen's address as a new history entry, after which the Android
+    // back button would return to the screen just left. Taken before it sees the tap, the arrow steps back in the
+    // history instead, as the Android back button does.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const goBack = (event: Event) => {
+      if (!(event.target as Element | null)?.closest?.('ion-back-button') || !this.outlet?.canGoBack()) return;
+      event.stopPropagation();
+      event.preventDefault();
+      void this.navCtrl.back();
+    };
+    host.addEventListener('click', goBack, true);
+    inject(DestroyRef).onDestroy(() => host.removeEventListener('click', goBack, true));
+  }
 
   /**
    * Read once, on the screen's first check: the outlet creates a screen (and its header) before it puts it on the

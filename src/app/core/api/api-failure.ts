@@ -7,6 +7,14 @@ export interface HttpFailure {
   message: string;
   /** The reply's own code, when its body carried one (213: user not linked to an apartment). */
   msg_id?: number;
+  /** How long to wait before trying again, from a refusal's `Retry-After` (in seconds). */
+  retryAfterSeconds?: number;
+}
+
+/** The seconds of a `Retry-After` header in its delay form; undefined for anything else (dates are not read). */
+export function retryAfterSeconds(header: string | null | undefined): number | undefined {
+  const text = header?.trim() ?? '';
+  return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
 /** A request that got no answer within the request layer's time-out. */

@@ -58,11 +58,18 @@ describe('ApiService', () => {
       { status: 401, message: 'Invalid username or password', msg_id: 213 },
     ],
     ['an HTTP failure with a text body', 500, 'Internal error', { status: 500, message: 'Internal Server Error' }],
+    [
+      'a refusal for too many attempts with its wait',
+      429,
+      '{"success":false,"message":"Too many"}',
+      { status: 429, message: 'Too many', retryAfterSeconds: 840 },
+    ],
   ])('turns %s into a failure record', async (_case, status, body, expected) => {
     const reply = firstValueFrom(api.get('x'));
     (await expectRequest(http, apiUrl('x'))).flush(body, {
       status,
       statusText: status === 401 ? 'Unauthorized' : 'Internal Server Error',
+      headers: status === 429 ? { 'Retry-After': '840' } : {},
     });
     await expect(reply).rejects.toEqual(expected);
   });

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/htt
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { HttpFailure, RequestFailure, timeoutFailure, toRequestFailure } from './api-failure';
+import { HttpFailure, RequestFailure, retryAfterSeconds, timeoutFailure, toRequestFailure } from './api-failure';
 
 /** The REST base: every relative path of the service lives under it. */
 export function apiUrl(path: string): string {
@@ -70,6 +70,8 @@ function toFailure(error: unknown): RequestFailure {
     };
     // Keep the reply's own code for the screens that read it (the login's 213).
     if (body && typeof body === 'object' && typeof body.msg_id === 'number') failure.msg_id = body.msg_id;
+    const retryAfter = retryAfterSeconds(error.headers?.get('Retry-After'));
+    if (retryAfter !== undefined) failure.retryAfterSeconds = retryAfter;
     return failure;
   }
   // The time-out passes as it is; anything else thrown below the HTTP layer (an interceptor) becomes a local failure.

@@ -204,6 +204,16 @@ export const SIMULATED_FACILITIES: FacilityImplementations = {
 };
 
 /** Providers of the simulated device in place of the Capacitor adapters. */
+/**
+ * The look Ionic starts in on the simulated platform, as on a real device of that kind: the iOS look on iPhones
+ * and iPads, the Android look on Android; a plain browser is left to Ionic.
+ */
+export function simulatedIonicMode(): 'ios' | 'md' | undefined {
+  const platform = selectSimulatedPlatform();
+  if (platform === 'ios' || platform === 'ios-tablet') return 'ios';
+  return platform === 'android' || platform === 'android-tablet' ? 'md' : undefined;
+}
+
 export function simulatedDeviceProviders(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: SimulatedDeviceState, useFactory: () => new SimulatedDeviceState(selectSimulatedPlatform()) },

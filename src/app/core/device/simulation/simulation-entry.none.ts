@@ -2,3 +2,5 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 
 export const deviceSimulation: (() => (Provider | EnvironmentProviders)[]) | null = null;
+
+export const simulatedIonicMode: (() => 'ios' | 'md' | undefined) | null = null;
