@@ -174,7 +174,9 @@ test.describe('without a connection', () => {
     await login(page, DEMO.limited);
     await context.setOffline(true);
     await openMenuEntry(page, '/message-boards');
-    await expect(boards(page).locator('app-status-card')).toContainText('could not be fetched');
+    await expect(boards(page).locator('app-status-card')).toContainText(
+      'No connection. Try again when you are online.',
+    );
     await expect(boards(page).locator('.board-name')).toHaveCount(0);
   });
 

@@ -59,7 +59,7 @@ export class PollsPage {
   }
 
   getPolls(): Promise<void> {
-    return this.fetch.load(this.pollsService.fetchPolls(false));
+    return this.fetch.load(this.pollsService.fetchPolls(false), 'polls');
   }
 
   openPoll(poll: Poll): void {

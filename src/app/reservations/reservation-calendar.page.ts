@@ -36,11 +36,14 @@ import {
 import { map } from 'rxjs';
 import { NativeDatePicker, PlatformInfo } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
+import { toRequestFailure } from '../core/api/api-failure';
 import { createLogger } from '../core/logger';
+import { isNoConnection } from '../core/offline/no-connection';
 import { dayjs, formatDate } from '../i18n/dates';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { HeaderComponent } from '../shared/header.component';
 import { StatusCardComponent } from '../shared/status-card.component';
+import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { injectScreenRequests } from '../shared/list-detail/screen-requests';
 import {
@@ -91,6 +94,7 @@ interface DayFeed {
     HeaderComponent,
     ReservationCalendarSlotComponent,
     StatusCardComponent,
+    KeptNoteComponent,
     IonContent,
     IonToolbar,
     IonButton,
@@ -120,7 +124,7 @@ export class ReservationCalendarPage {
   private readonly platform = inject(PlatformInfo);
   private readonly datePicker = inject(NativeDatePicker);
   private readonly requests = injectScreenRequests();
-  private readonly feed = injectScreenFetch<DayFeed>({ logger: this.logger });
+  protected readonly feed = injectScreenFetch<DayFeed>({ logger: this.logger });
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly slotList = viewChild<ElementRef<HTMLElement>>('slotList');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -138,6 +142,10 @@ export class ReservationCalendarPage {
   protected readonly selectedStartDate = signal<string | undefined>(undefined);
   protected readonly offset = signal(INITIAL_OFFSET);
   protected readonly dayCalendar = signal<DayCalendarEntry[] | undefined>(undefined);
+  /** Without a connection, and no groups kept to show the object from. */
+  protected readonly noConnection = signal(false);
+  /** The address names no object of the user's groups (an old or mistyped link). */
+  protected readonly notFound = signal(false);
   protected readonly selectorOpen = signal(false);
   protected readonly groupSelectorOpen = signal(false);
   /** False from a day's selection until its feed answers. */
@@ -167,6 +175,7 @@ export class ReservationCalendarPage {
   /** The feed of the day selected last failed; a new day clears it until its own request has ended. */
   private readonly dayFailed = signal(false);
   protected readonly feedFailed = computed(() => this.dayFailed() && this.slots() === undefined);
+  protected readonly feedOffline = computed(() => isNoConnection(this.feed.error()));
   protected readonly isFree = computed(() => this.reservationObject()?.type === 'free');
   protected readonly slotRowKey = slotRowKey;
 
@@ -214,19 +223,23 @@ export class ReservationCalendarPage {
     this.reservationGroupId.set(groupId);
     this.reservationObjectId.set(objectId);
     let groups: ReservationGroup[];
+    let offline = false;
     try {
       groups = await this.requests.first(this.objectsService.fetchReservationGroups(true));
     } catch (error) {
       this.logger.error('the groups could not be fetched', error);
-      groups = [];
+      offline = isNoConnection(toRequestFailure(error));
+      groups = (offline && (await this.objectsService.restoreKeptGroups())) || [];
     }
     if (opening !== this.opening) return;
+    this.noConnection.set(offline && groups.length === 0);
     this.reservationObjectGroups.set(groups);
     const group = this.objectsService.fetchGroup(groupId);
     const object = this.objectsService.fetchObject(objectId);
     this.reservationObjectGroup.set(group);
     this.reservationObject.set(object);
     this.offset.set(INITIAL_OFFSET);
+    this.notFound.set((!object || !group) && !this.noConnection());
     if (!object || !group) {
       this.logger.warning('object or group not found', { groupId, objectId });
       this.dayCalendar.set(undefined);
@@ -247,10 +260,12 @@ export class ReservationCalendarPage {
       const group = this.reservationObjectGroup();
       const object = this.reservationObject();
       if (!group || !object) return;
+      // Kept with its PIN codes, so in the secret part of the device store.
       const load = this.feed.load(
         this.reservations
           .fetchReservationFeedForDay(day, group.id, object.id)
           .pipe(map((reply): DayFeed => ({ day, slots: this.convert(reply.feed) }))),
+        { name: `reservation-feed/${object.id}/${day}`, secret: true },
       );
       void load.then(() => {
         if (feedAnswerIsCurrent(day, this.selectedDay())) {
@@ -263,6 +278,10 @@ export class ReservationCalendarPage {
         });
       });
     });
+  }
+
+  protected backToObjects(): void {
+    this.navCtrl.navigateRoot('/reservation-objects').catch((error) => this.logger.error('navigation', error));
   }
 
   changeOffset(direction: 'prev' | 'next'): void {

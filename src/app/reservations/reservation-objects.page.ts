@@ -22,7 +22,7 @@ import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { AdditionalInfoPopoverComponent } from './additional-info-popover.component';
-import { ReservationObjectsService } from './reservation-objects.service';
+import { KEPT_GROUPS, ReservationObjectsService } from './reservation-objects.service';
 import { DescribedRecord, ReservationGroup, ReservationObject } from './reservation.model';
 
 /** The bold part of a group's time-frame line: used "/" allowed, or "∞" for the allowance when there is no limit. */
@@ -71,7 +71,7 @@ export class ReservationObjectsPage {
   constructor() {
     addIcons({ informationCircleOutline });
     // Always afresh: this also refreshes the cache the calendar reads.
-    void this.fetch.load(this.objectsService.fetchReservationGroups());
+    void this.fetch.load(this.objectsService.fetchReservationGroups(), KEPT_GROUPS);
   }
 
   /** Whether the record's icon is steady; stored marks answer late, so their signal is read as well. */

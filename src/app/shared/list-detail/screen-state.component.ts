@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { NO_CONNECTION_TEXT, isNoConnection } from '../../core/offline/no-connection';
+import { Translator } from '../../i18n/translator.service';
 import { StatusCardComponent } from '../status-card.component';
 import { WarningCardComponent } from '../warning-card.component';
 import { KeptNoteComponent } from './kept-note.component';
@@ -13,7 +15,8 @@ export function isEmptyResult(data: unknown): boolean {
  * The states of a list or detail screen around its content: the status card while the data loads and after a failed
  * fetch (with `errorText`), the warning card with `emptyTitle` and `emptyText` for an empty list (when the screen
  * gives either), otherwise the projected content once the data is there; over kept records shown for want of a
- * connection, the line that says when they were fetched. All texts arrive translated.
+ * connection, the line that says when they were fetched; a failure for want of a connection with nothing kept says
+ * so instead of `errorText`. All texts arrive translated.
  */
 @Component({
   selector: 'app-screen-state',
@@ -24,7 +27,7 @@ export function isEmptyResult(data: unknown): boolean {
     <app-status-card
       [data]="fetch().data()"
       [fetchErrored]="fetch().fetchErrored()"
-      [errorMsg]="errorText()"
+      [errorMsg]="shownErrorText()"
       [cardTitle]="cardTitle()"
       [cardIcon]="cardIcon()"
     />
@@ -45,6 +48,13 @@ export class ScreenStateComponent {
   /** Title and icon of the status card, for cards that name themselves (the dashboard's). */
   readonly cardTitle = input<string>();
   readonly cardIcon = input<string>();
+
+  private readonly translator = inject(Translator);
+  protected readonly shownErrorText = computed(() => {
+    if (!isNoConnection(this.fetch().error())) return this.errorText();
+    this.translator.language();
+    return this.translator.t(NO_CONNECTION_TEXT);
+  });
 
   protected readonly showEmpty = computed(
     () => (this.emptyTitle() !== '' || this.emptyText() !== '') && isEmptyResult(this.fetch().data()),
