@@ -1,5 +1,5 @@
 import type { Area } from '../context';
-import { registerNotices } from './notices.routes';
+import { registerNoticePages, registerNotices } from './notices.routes';
 import { seedNotices } from './notices.seed';
 
 export const NOTICES_AREA: Area = {
@@ -33,5 +33,6 @@ export const NOTICES_AREA: Area = {
     `,
   ],
   routes: registerNotices,
+  pages: registerNoticePages,
   seed: seedNotices,
 };

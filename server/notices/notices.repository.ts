@@ -84,6 +84,11 @@ export class NoticesRepository {
       .all(estateId) as BoardRow[];
   }
 
+  /** Whether a board of that id exists, in any estate. */
+  boardExists(boardId: number): boolean {
+    return this.db.prepare('SELECT 1 FROM message_boards WHERE id = ?').get(boardId) !== undefined;
+  }
+
   findBoard(estateId: number, boardId: number): BoardRow | undefined {
     return this.boards(estateId).find((board) => board.id === boardId);
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { AttachmentsRepository } from '../attachments/attachments.repository';
 import type { ServerContext } from '../context';
+import { page } from '../website/page';
 import { NoticesRepository } from './notices.repository';
 import { NoticesService } from './notices.service';
 
@@ -40,5 +41,20 @@ export function registerNotices(api: FastifyInstance, ctx: ServerContext): void 
     const result = service.markRead(request.user, Number(request.params.id));
     if (!result) return reply.code(404).send(notFound);
     return result;
+  });
+}
+
+/**
+ * The website page a shared notice link opens: "/message-boards/index/<board>#<notice>". The browser keeps the
+ * notice's id to itself, so the page stands for the board; its notices are shown only to the estate's residents.
+ */
+export function registerNoticePages(site: FastifyInstance, ctx: ServerContext): void {
+  const repository = new NoticesRepository(ctx.db);
+  site.get<IdRequest>('/message-boards/index/:id', async (request, reply) => {
+    const found = /^[0-9]{1,15}$/.test(request.params.id) && repository.boardExists(Number(request.params.id));
+    reply.code(found ? 200 : 404).type('text/html; charset=utf-8');
+    return found
+      ? page('Notice', '<p>Open the Halvinor app, or log in to Halvinet, to read this notice.</p>')
+      : page('Message board not found', '<p>The message board does not exist or has been removed.</p>');
   });
 }

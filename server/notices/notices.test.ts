@@ -101,6 +101,17 @@ describe('notices', () => {
     assert.equal(typeof refused.message, 'string');
   });
 
+  it('serves the share-link page of an existing board without revealing its notices', async () => {
+    const [general] = await boardsOf(api.demo);
+    const found = await api.server.app.inject({ url: `/message-boards/index/${general.id}` });
+    assert.equal(found.statusCode, 200);
+    assert.match(found.headers['content-type'] as string, /text\/html/);
+    assert.doesNotMatch(found.body, /Vesikatko|Yleiset tiedotteet/);
+    for (const missing of ['999999', 'x', '1e3']) {
+      assert.equal((await api.server.app.inject({ url: `/message-boards/index/${missing}` })).statusCode, 404, missing);
+    }
+  });
+
   it('asks for a token', async () => {
     assert.equal((await api.server.app.inject({ url: '/api/message-boards' })).statusCode, 401);
   });
