@@ -56,7 +56,14 @@ const SCHEMES = [
   { name: '', colorScheme: 'light' },
   { name: ' in dark mode', colorScheme: 'dark' },
 ] as const;
-const LOOKS = SIZES.flatMap((size) => SCHEMES.map((scheme) => [size, scheme] as const));
+/** The device's language, which the app speaks: the default Finnish, and English. */
+const LANGUAGES = [
+  { name: '', locale: 'en-US' },
+  { name: ' in Finnish', locale: 'fi-FI' },
+] as const;
+const LOOKS = SIZES.flatMap((size) =>
+  SCHEMES.flatMap((scheme) => LANGUAGES.map((language) => [size, scheme, language] as const)),
+);
 
 /** The serious and critical WCAG 2.x A/AA findings on the page, one line each with the elements they concern. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -68,9 +75,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
-for (const [size, scheme] of LOOKS) {
-  test.describe(`accessibility on a ${size.name}${scheme.name}`, () => {
-    test.use({ viewport: size.viewport, colorScheme: scheme.colorScheme });
+for (const [size, scheme, language] of LOOKS) {
+  test.describe(`accessibility on a ${size.name}${scheme.name}${language.name}`, () => {
+    test.use({ viewport: size.viewport, colorScheme: scheme.colorScheme, locale: language.locale });
 
     for (const screen of SCREENS) {
       test(`${screen.name} has no serious WCAG violations`, async ({ page }) => {
@@ -88,9 +95,9 @@ for (const [size, scheme] of LOOKS) {
   });
 }
 
-for (const [size, scheme] of LOOKS) {
-  test.describe(`accessibility of overlays on a ${size.name}${scheme.name}`, () => {
-    test.use({ viewport: size.viewport, colorScheme: scheme.colorScheme });
+for (const [size, scheme, language] of LOOKS) {
+  test.describe(`accessibility of overlays on a ${size.name}${scheme.name}${language.name}`, () => {
+    test.use({ viewport: size.viewport, colorScheme: scheme.colorScheme, locale: language.locale });
 
     for (const overlay of OVERLAYS) {
       test(`${overlay.name}: focus moves in and back, and it has no serious WCAG violations`, async ({ page }) => {

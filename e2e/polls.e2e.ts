@@ -1,5 +1,6 @@
-import { Page, Request } from '@playwright/test';
+import { Locator, Page, Request } from '@playwright/test';
 import { DEMO, SimulatedDevice, expect, login, openMenuEntry, test } from './fixtures';
+import { contrast, parseColor } from './parking.helpers';
 
 /** Logs in, opens the polls screen from the menu and the poll with that title from its card. */
 async function openPoll(page: Page, title: string, device: SimulatedDevice = 'android'): Promise<void> {
@@ -157,5 +158,39 @@ test.describe('viewing', () => {
     await expect(page.locator('app-polls .share-button')).toHaveCount(0);
     await pollCard(page, 'Kevätsiivoustalkoot').locator('app-read-more').click();
     await expect(pollScreen(page).locator('ion-card-title').first()).toHaveText('Kevätsiivoustalkoot');
+  });
+});
+
+/** Contrast of a text against the first opaque background behind it, with the opacity of it and its ancestors. */
+async function drawnContrast(text: Locator): Promise<number> {
+  const { color, background, opacity } = await text.evaluate((element) => {
+    let opacity = 1;
+    let background = 'rgb(255, 255, 255)';
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      opacity *= Number(style.opacity);
+      if (!/rgba\(.*, 0\)|transparent/.test(style.backgroundColor)) {
+        background = style.backgroundColor;
+        break;
+      }
+    }
+    return { color: getComputedStyle(element).color, background, opacity };
+  });
+  const [fore, back] = [parseColor(color), parseColor(background)];
+  return contrast(fore.map((c, i) => opacity * c + (1 - opacity) * back[i]) as [number, number, number], back);
+}
+
+test.describe('in Finnish', () => {
+  test.use({ locale: 'fi-FI' });
+
+  test('a poll without content says so legibly, on its card and on its screen', async ({ page }) => {
+    await login(page, DEMO.resident, { device: 'android' });
+    await openMenuEntry(page, '/polls');
+    const card = pollCard(page, 'Saunavuorojen lisääminen');
+    await expect(card.locator('.no-content')).toHaveText('Ei sisältöä');
+    expect(await drawnContrast(card.locator('.no-content'))).toBeGreaterThanOrEqual(4.5);
+    await card.locator('ion-card-header').click();
+    await expect(pollScreen(page).locator('.no-content')).toHaveText('Ei sisältöä');
+    expect(await drawnContrast(pollScreen(page).locator('.no-content'))).toBeGreaterThanOrEqual(4.5);
   });
 });
