@@ -17,7 +17,7 @@ import { RESERVATIONS_AREA } from './reservations/reservations.area';
 import { registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
 import { SETTINGS_AREA } from './settings/settings.area';
-import { registerTokenCheck } from './users/auth';
+import { registerFeatureSwitch, registerTokenCheck } from './users/auth';
 import { USERS_AREA } from './users/users.area';
 import { applyDemoPassword } from './users/users.seed';
 import { registerWebsite } from './website/website';
@@ -61,7 +61,13 @@ export async function buildServer(config: ServerConfig, logTo?: LogDestination):
   await app.register(
     async (api) => {
       registerTokenCheck(api, ctx);
-      for (const area of AREAS) await area.routes?.(api, ctx);
+      for (const area of AREAS) {
+        // Each area in its own scope, so that its feature switch guards only its routes.
+        await api.register(async (scoped) => {
+          if (area.feature) registerFeatureSwitch(scoped, ctx, area.feature);
+          await area.routes?.(scoped, ctx);
+        });
+      }
     },
     { prefix: '/api' },
   );

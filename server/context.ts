@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
+import type { FeatureName } from './users/users.repository';
 
 /** What every area gets: the data file and the settings. */
 export interface ServerContext {
@@ -45,6 +46,8 @@ export interface Area {
   name: string;
   /** Schema steps in order. Append new steps, never edit a shipped one: a data file runs only the steps it lacks. */
   schema?: readonly string[];
+  /** The estate feature the area's REST routes belong to: while it is off, they answer 404 as for no route. */
+  feature?: FeatureName;
   /** REST routes under `/api/`; every route needs a token unless its config says `public: true`. */
   routes?: (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
   /** Website pages outside `/api/`. */

@@ -8,6 +8,7 @@ import { buildServer } from './app';
 import { signToken } from './users/auth';
 import type { ServerConfig } from './config';
 import type { LogDestination } from './logging';
+import type { FeatureName } from './users/users.repository';
 import { civilDayAt, DAY_MS, formatDate, isoWeekday } from './time';
 
 export const TEST_PASSWORD = 'test-password-1';
@@ -122,4 +123,9 @@ export function residentsApi(): ResidentsApi {
       return this.server.app.inject({ url: `/api/${url}`, headers: bearer(token) });
     },
   };
+}
+
+/** Switches a feature of an estate on or off in the data file; the service reads it at each request. */
+export function setEstateFeature(db: Database.Database, estate: string, feature: FeatureName, on: boolean): void {
+  db.prepare(`UPDATE estates SET ${feature} = ? WHERE name = ?`).run(on ? 1 : 0, estate);
 }

@@ -5,6 +5,7 @@ import { seedApartmentFolders } from './apartment-folders.seed';
 
 export const APARTMENT_FOLDERS_AREA: Area = {
   name: 'apartment-folders',
+  feature: 'apartment_folders',
   schema: APARTMENT_FOLDERS_SCHEMA,
   routes: registerApartmentFolders,
   pages: registerApartmentFolderPages,

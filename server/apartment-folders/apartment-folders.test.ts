@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { residentsApi } from '../test-support';
+import { before, describe, it } from 'node:test';
+import { residentsApi, setEstateFeature } from '../test-support';
 
 interface Folder {
   id: string;
@@ -27,6 +27,8 @@ interface Document {
 
 describe('apartment folders', () => {
   const api = residentsApi();
+  // Koivukuja has this feature off as seeded; on, its data shows that estates stay apart.
+  before(() => setEstateFeature(api.server.db, 'As Oy Koivukuja', 'apartment_folders', true));
   const foldersOf = async (token: string) =>
     (await api.get('apartment-folders', token)).json().apartment_folders as Folder[];
   const documentsOf = async (folder: Folder, token = api.demo) =>

@@ -111,6 +111,14 @@ export class AttachmentsRepository {
     return lists;
   }
 
+  /** The kinds of owner that list the file as active; empty when every list shows it inactive, or none has it. */
+  activeOwnerKinds(fileId: number): string[] {
+    const rows = this.db
+      .prepare('SELECT DISTINCT owner_kind FROM attachments WHERE file_id = ? AND active = 1 ORDER BY owner_kind')
+      .all(fileId) as { owner_kind: string }[];
+    return rows.map((row) => row.owner_kind);
+  }
+
   /** The file at a website path ("files/…"), with its content. */
   findByPath(path: string): (FileRow & { content: Buffer }) | undefined {
     return this.db

@@ -5,6 +5,7 @@ import { seedEvents } from './events.seed';
 
 export const EVENTS_AREA: Area = {
   name: 'events',
+  feature: 'event_calendars',
   schema: EVENTS_SCHEMA,
   routes: registerEvents,
   pages: registerEventPages,

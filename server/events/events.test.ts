@@ -26,7 +26,8 @@ describe('events', () => {
     const single = (await asUser(server, 'demo3')).calendars;
     assert.equal(single.length, 1);
     assert.equal(typeof single[0].id, 'string');
-    assert.deepEqual((await asUser(server, 'demo2')).calendars, []);
+    const demo2 = bearer(await server.token('demo2'));
+    assert.equal((await server.app.inject({ url: '/api/event-calendars', headers: demo2 })).statusCode, 404, 'off');
   });
 
   it('keeps calendars and events within their estate', async () => {

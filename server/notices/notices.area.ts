@@ -4,6 +4,7 @@ import { seedNotices } from './notices.seed';
 
 export const NOTICES_AREA: Area = {
   name: 'notices',
+  feature: 'notifications',
   schema: [
     `
     CREATE TABLE message_boards (

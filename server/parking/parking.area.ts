@@ -4,6 +4,7 @@ import { seedParking } from './parking.seed';
 
 export const PARKING_AREA: Area = {
   name: 'parking',
+  feature: 'parking_spaces',
   schema: [
     `
     CREATE TABLE parking_areas (

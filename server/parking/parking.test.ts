@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { residentsApi } from '../test-support';
+import { before, describe, it } from 'node:test';
+import { residentsApi, setEstateFeature } from '../test-support';
 import type { ParkingAreaRecord, ParkingSpaceRecord } from './parking.service';
 
 describe('parking', () => {
   const api = residentsApi();
+  // Koivukuja has this feature off as seeded; on, its data shows that estates stay apart.
+  before(() => setEstateFeature(api.server.db, 'As Oy Koivukuja', 'parking_spaces', true));
   const areasOf = async (token: string) =>
     (await api.get('parking-areas', token)).json().parking_areas as ParkingAreaRecord[];
   const spacesOf = async (areaId: string, token = api.demo) =>

@@ -5,6 +5,7 @@ import { seedPolls } from './polls.seed';
 
 export const POLLS_AREA: Area = {
   name: 'polls',
+  feature: 'polls',
   schema: POLLS_SCHEMA,
   routes: registerPolls,
   pages: registerPollPages,

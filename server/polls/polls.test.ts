@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bearer, startTestServer, type TestServer } from '../test-support';
+import { bearer, setEstateFeature, startTestServer, type TestServer } from '../test-support';
 
 /** The polls routes as one user, with polls found by their seeded titles. */
 async function asUser(server: TestServer, username: string) {
@@ -38,6 +38,7 @@ describe('polls', () => {
   });
 
   it('keeps polls within their estate', async () => {
+    setEstateFeature(server.db, 'As Oy Koivukuja', 'polls', true);
     const other = await asUser(server, 'demo2');
     assert.deepEqual(await other.list('false'), []);
     const demo = await asUser(server, 'demo');

@@ -6,6 +6,7 @@ import { seedReservations } from './reservations.seed';
 
 export const RESERVATIONS_AREA: Area = {
   name: 'reservations',
+  feature: 'reservations',
   schema: RESERVATIONS_SCHEMA,
   routes: registerReservations,
   pages: registerReservationPages,

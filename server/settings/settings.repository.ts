@@ -27,15 +27,24 @@ export interface NewContact {
 export class SettingsRepository {
   constructor(private readonly db: Db) {}
 
-  /** A token names one device: registering it again, also by another user, replaces the earlier registration. */
-  savePushToken(userId: number, token: string, settings: string, firebase: boolean, at: string): void {
-    this.db
-      .prepare(
-        `INSERT INTO push_tokens (token, user_id, settings, firebase, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, settings = excluded.settings,
-           firebase = excluded.firebase, updated_at = excluded.updated_at`,
-      )
-      .run(token, userId, settings, firebase ? 1 : 0, at);
+  /**
+   * A token names one device: registering it again, also by another user, replaces the earlier registration.
+   * A user keeps at most `perUser` devices; a new registration past that replaces the one registered longest ago.
+   */
+  savePushToken(userId: number, token: string, settings: string, firebase: boolean, at: string, perUser: number): void {
+    this.db.transaction(() => {
+      // Deleted and inserted anew, so that the row id orders a user's registrations by when they were last made.
+      this.db.prepare('DELETE FROM push_tokens WHERE token = ?').run(token);
+      this.db
+        .prepare('INSERT INTO push_tokens (token, user_id, settings, firebase, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .run(token, userId, settings, firebase ? 1 : 0, at);
+      this.db
+        .prepare(
+          `DELETE FROM push_tokens WHERE user_id = ? AND rowid NOT IN
+             (SELECT rowid FROM push_tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+        )
+        .run(userId, userId, perUser);
+    })();
   }
 
   /** Deletes the user's own registration of the token; true when there was one. */

@@ -3,6 +3,10 @@ import type { ServerContext } from '../context';
 import { toDbInstant } from '../db';
 import { type ContactRow, SettingsRepository } from './settings.repository';
 
+export const MAX_SETTINGS_LENGTH = 16 * 1024;
+/** Devices registered for push per user; one more replaces the one registered longest ago. */
+export const MAX_PUSH_TOKENS_PER_USER = 10;
+
 const SAVE_PUSH_TOKEN_SCHEMA = {
   querystring: {
     type: 'object',
@@ -13,8 +17,8 @@ const SAVE_PUSH_TOKEN_SCHEMA = {
     required: ['token', 'settings'],
     properties: {
       token: { type: 'string', minLength: 1, maxLength: 4096 },
-      // The app's settings record as JSON text.
-      settings: { type: 'string', maxLength: 65536 },
+      // The app's settings record as JSON text; the app's own is well under 2 kB.
+      settings: { type: 'string', maxLength: MAX_SETTINGS_LENGTH },
     },
   },
 } as const;
@@ -83,6 +87,7 @@ export function registerSettings(api: FastifyInstance, ctx: ServerContext): void
         request.body.settings,
         request.query.firebase === '1',
         at,
+        MAX_PUSH_TOKENS_PER_USER,
       );
       return { success: true };
     },

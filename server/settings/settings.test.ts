@@ -54,6 +54,7 @@ describe('settings area', () => {
       ['settings that are not a JSON object', { token: 't', settings: '[1]' }],
       ['settings that are no JSON at all', { token: 't', settings: 'enableNotifications' }],
       ['no settings', { token: 't' }],
+      ['settings past 16 kB', { token: 't', settings: JSON.stringify({ language: 'x'.repeat(16 * 1024) }) }],
     ] as const) {
       it(`refuses ${name}`, async () => {
         const res = await send('POST', 'users/save-push-token?firebase=1', demo, body);
@@ -61,6 +62,21 @@ describe('settings area', () => {
         assert.equal(res.json().success, false);
       });
     }
+
+    it('keeps at most 10 devices per user, a new one replacing the one registered longest ago', async () => {
+      const register = (token: string) => send('POST', 'users/save-push-token', demo2, { token, settings });
+      for (let n = 1; n <= 12; n++) assert.equal((await register(`device-${n}`)).statusCode, 200);
+      const names = () => (tokensOf('demo2') as { token: string }[]).map((row) => row.token).sort();
+      const range = (from: number, to: number) =>
+        Array.from({ length: to - from + 1 }, (_, i) => `device-${from + i}`).sort();
+      assert.deepEqual(names(), range(3, 12));
+
+      // Registering a kept device again makes it the newest.
+      await register('device-3');
+      await register('device-13');
+      assert.deepEqual(names(), [...range(5, 13), 'device-3'].sort());
+      assert.equal(tokensOf('demo').length, 0, 'other users keep theirs');
+    });
 
     it('deletes only the user’s own registration, the token read from the path', async () => {
       const token = 'fcm:APA91b-device_b';

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser, ServerContext } from '../context';
-import { UsersRepository } from './users.repository';
+import { type FeatureName, UsersRepository } from './users.repository';
 
 /*
  * HS256 tokens are signed and checked here with a synchronous HMAC. It takes microseconds; an asynchronous
@@ -106,5 +106,19 @@ export function registerTokenCheck(api: FastifyInstance, ctx: ServerContext): vo
       return reply.code(401).send({ success: false, message: 'Unauthorized' });
     }
     request.user = { id: user.id, estateId: user.estateId };
+  });
+}
+
+/**
+ * Routes of a feature the user's estate has switched off answer as an unknown address does: the app shows no
+ * entry for them, and nothing of their data is given out.
+ */
+export function registerFeatureSwitch(scope: FastifyInstance, ctx: ServerContext, feature: FeatureName): void {
+  const users = new UsersRepository(ctx.db);
+  scope.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config.public || !request.user) return;
+    if (!users.hasFeature(request.user.estateId, feature)) {
+      return reply.code(404).send({ success: false, message: 'Not found' });
+    }
   });
 }

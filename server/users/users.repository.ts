@@ -39,6 +39,8 @@ export const FEATURE_NAMES = [
   'parking_spaces',
 ] as const;
 
+export type FeatureName = (typeof FEATURE_NAMES)[number];
+
 export interface NewUser {
   username: string;
   firstname: string;
@@ -70,6 +72,10 @@ export class UsersRepository {
   estateFeatures(estateId: number): Features {
     const row = this.db.prepare('SELECT * FROM estates WHERE id = ?').get(estateId) as Record<string, number>;
     return Object.fromEntries(FEATURE_NAMES.map((name) => [name, row[name] === 1])) as unknown as Features;
+  }
+
+  hasFeature(estateId: number, feature: FeatureName): boolean {
+    return this.estateFeatures(estateId)[feature];
   }
 
   createEstate(name: string, features: Record<(typeof FEATURE_NAMES)[number], boolean>): number {
