@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { shareLinkRedirect } from '../shell/share-links';
 
 /** The apartment-folder screens, each loaded on its first visit. */
 export const APARTMENT_FOLDER_ROUTES: Routes = [
@@ -18,4 +19,6 @@ export const APARTMENT_FOLDER_ROUTES: Routes = [
     canActivate: [AuthenticationGuard],
     loadComponent: () => import('./apartment-folder-document.page').then((m) => m.ApartmentFolderDocumentPage),
   },
+  // The service's shared link of the same page.
+  shareLinkRedirect('apartment-folders/index/:id'),
 ];

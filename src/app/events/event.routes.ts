@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { shareLinkRedirect } from '../shell/share-links';
 
 /** The event screens, each loaded on its first visit. */
 export const EVENT_ROUTES: Routes = [
@@ -18,4 +19,6 @@ export const EVENT_ROUTES: Routes = [
     canActivate: [AuthenticationGuard],
     loadComponent: () => import('./event.page').then((m) => m.EventPage),
   },
+  // The service's shared link of the same page.
+  shareLinkRedirect('events/view/:id'),
 ];

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { shareLinkRedirect } from '../shell/share-links';
 
 /** The notice screens, each loaded on its first visit. */
 export const NOTICE_ROUTES: Routes = [
@@ -18,4 +19,6 @@ export const NOTICE_ROUTES: Routes = [
     canActivate: [AuthenticationGuard],
     loadComponent: () => import('./notification.page').then((m) => m.NotificationPage),
   },
+  // The service's shared link of the same page.
+  shareLinkRedirect('message-boards/index/:id'),
 ];

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { shareLinkRedirect } from '../shell/share-links';
 
 /** The poll screens, each loaded on its first visit. */
 export const POLL_ROUTES: Routes = [
@@ -13,4 +14,6 @@ export const POLL_ROUTES: Routes = [
     canActivate: [AuthenticationGuard],
     loadComponent: () => import('./poll.page').then((m) => m.PollPage),
   },
+  // The service's shared link of the same page.
+  shareLinkRedirect('polls/view/:id'),
 ];

@@ -28,8 +28,7 @@ import { I18nService } from '../i18n/i18n.service';
 import { EventBus, EventTopics } from '../core/events/event-bus.service';
 import { loadIconFont } from '../shared/icon-font';
 import { LoadingOverlayTimer } from './loading-overlay';
-import { PushReceptionService } from './push-reception.service';
-import { DeepLinkService } from './deep-link.service';
+import type { PushReceptionService } from './push-reception.service';
 import { ReturnFocus } from './return-focus';
 import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
 import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
@@ -73,8 +72,9 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly analytics = inject(AnalyticsService);
   private readonly session = inject(SessionEventsService);
-  private readonly pushReception = inject(PushReceptionService);
-  private readonly deepLinks = inject(DeepLinkService);
+  // Push messages exist only on the installed app: their code loads there, outside the start-up bundle.
+  private pushReception?: PushReceptionService;
+  private stopDeepLinks?: () => void;
 
   /** Set once on the app root; screens style their tablet layout from it. */
   readonly isTablet = this.platform.isTablet();
@@ -114,7 +114,7 @@ export class AppComponent implements OnInit, OnDestroy {
       this.deviceApp.setBadge(0).catch((error) => this.logger.error('badge reset failed', error));
     }
     if (this.platform.isAndroid()) this.listenToBackButtonEvent();
-    this.deepLinks.start();
+    if (this.platform.isNativeApp()) void this.startDeepLinks();
     // Last, so that nothing waits for it: on iOS it waits for the answer to the notification prompt, which may stay
     // open for long (it comes at every start until answered).
     await this.startPushReception();
@@ -127,8 +127,8 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.overlay.dispose();
     this.removeBackButton?.();
-    this.pushReception.stop();
-    this.deepLinks.stop();
+    this.pushReception?.stop();
+    this.stopDeepLinks?.();
   }
 
   initializeApp(): void {
@@ -200,12 +200,29 @@ export class AppComponent implements OnInit, OnDestroy {
     }
   }
 
-  initializeFireBaseIos(): Promise<void> {
-    return this.pushReception.initializeFireBaseIos();
+  async initializeFireBaseIos(): Promise<void> {
+    await (await this.reception()).initializeFireBaseIos();
   }
 
-  listenToPushEvents(): Promise<void> {
-    return this.pushReception.listenToPushEvents();
+  async listenToPushEvents(): Promise<void> {
+    await (await this.reception()).listenToPushEvents();
+  }
+
+  private async reception(): Promise<PushReceptionService> {
+    const { PushReceptionService } = await import('./push-reception.service');
+    return (this.pushReception ??= this.injector.get(PushReceptionService));
+  }
+
+  /** Shared links that open the installed app lead to their screens; the code loads only there. */
+  async startDeepLinks(): Promise<void> {
+    try {
+      const { DeepLinkService } = await import('./deep-link.service');
+      const service = this.injector.get(DeepLinkService);
+      service.start();
+      this.stopDeepLinks = () => service.stop();
+    } catch (error) {
+      this.logger.error('shared links', error);
+    }
   }
 
   listenToRouterEvents(): void {

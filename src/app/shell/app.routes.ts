@@ -3,7 +3,6 @@ import { LoadChildren, Route, Routes, UrlSegment } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { inNextTask } from './next-task';
-import { SHARE_LINK_ROUTES } from './share-links';
 
 /** Where an address that names no screen leads: the dashboard with a stored login, else the login screen. */
 export async function unknownAddressTarget(): Promise<string> {
@@ -66,8 +65,6 @@ export const APP_ROUTES: Routes = [
     loadComponent: () => import('../dashboard/dashboard.page').then((m) => inNextTask(m.DashboardPage)),
   },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => inNextTask(m.LoginPage)) },
-  // Before the features: their first segments ("events", "polls", …) would claim these addresses.
-  ...SHARE_LINK_ROUTES,
   ...LAZY_FEATURES.map(lazyFeatureRoute),
   // Stays last: a mistyped or outdated link never leaves a blank page.
   { path: '**', redirectTo: unknownAddressTarget },

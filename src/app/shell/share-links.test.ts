@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { SHARE_LINK_ROUTES, shareLinkRoute, shareLinkRouteOf } from './share-links';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { APARTMENT_FOLDER_ROUTES } from '../apartment-folders/apartment-folder.routes';
+import { EVENT_ROUTES } from '../events/event.routes';
+import { NOTICE_ROUTES } from '../notices/notice.routes';
+import { POLL_ROUTES } from '../polls/poll.routes';
+import { shareLinkRoute, shareLinkRouteOf } from './share-links';
 
 describe('shared links', () => {
   it.each<[string, string | null, string | null]>([
@@ -31,21 +35,17 @@ describe('shared links', () => {
     expect(shareLinkRouteOf(url, 'halvinet.example.fi')).toBe(route);
   });
 
-  it('the browser app opened at a shared link goes to its screen', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          ...SHARE_LINK_ROUTES,
-          { path: 'notification/:id', children: [] },
-          { path: 'event/:id', children: [] },
-          { path: '**', children: [] },
-        ]),
-      ],
-    });
+  it.each<[string, Routes, string, string]>([
+    ['events', EVENT_ROUTES, '/events/view/12', '/event/12'],
+    ['polls', POLL_ROUTES, '/polls/view/7', '/poll/7'],
+    ['notices', NOTICE_ROUTES, '/message-boards/index/3#41', '/notification/41'],
+    ['apartment folders', APARTMENT_FOLDER_ROUTES, '/apartment-folders/index/5#9', '/apartment-folder-document/9'],
+  ])('the %s table takes the browser app from its shared link to the screen', async (_, table, link, screen) => {
+    // The feature's own routes, without their screens and guards.
+    const routes = table.map((route) => (route.redirectTo ? route : { path: route.path, children: [] }));
+    TestBed.configureTestingModule({ providers: [provideRouter([...routes, { path: '**', children: [] }])] });
     const router = TestBed.inject(Router);
-    await router.navigateByUrl('/message-boards/index/3#41');
-    expect(router.url).toBe('/notification/41');
-    await router.navigateByUrl('/events/view/12');
-    expect(router.url).toBe('/event/12');
+    await router.navigateByUrl(link);
+    expect(router.url).toBe(screen);
   });
 });

@@ -41,14 +41,14 @@ function decodeSegment(text: string): string | null {
   }
 }
 
-/** The browser app opened at a shared link's address goes to its screen, as the installed app does. */
-export const SHARE_LINK_ROUTES: Route[] = [
-  'events/view/:id',
-  'polls/view/:id',
-  'message-boards/index/:id',
-  'apartment-folders/index/:id',
-].map((path) => ({
-  path,
-  pathMatch: 'full',
-  redirectTo: ({ url, fragment }) => shareLinkRoute(url.map((segment) => segment.path).join('/'), fragment) ?? '/',
-}));
+/**
+ * The route that takes the browser app, opened at a shared link's address, to its screen as the installed app
+ * goes there. Each feature's table holds the one of its own links, so nothing of this weighs on the start.
+ */
+export function shareLinkRedirect(path: string): Route {
+  return {
+    path,
+    pathMatch: 'full',
+    redirectTo: ({ url, fragment }) => shareLinkRoute(url.map((segment) => segment.path).join('/'), fragment) ?? '/',
+  };
+}

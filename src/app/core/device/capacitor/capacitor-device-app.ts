@@ -32,20 +32,9 @@ export class CapacitorDeviceApp extends DeviceApp {
   }
   onUrlOpen(handler: (url: string) => void): () => void {
     if (!Capacitor.isNativePlatform()) return () => undefined;
-    return startListener(async (live) => {
-      const { App } = await import('@capacitor/app');
-      const deliver = (url: string) => live() && handler(url);
-      // The address the app was started with may also come as the first event: it is handled once.
-      const seen: { launch?: string; first?: string } = {};
-      const handle = await App.addListener('appUrlOpen', ({ url }) => {
-        const first = seen.first === undefined;
-        if (first) seen.first = url;
-        if (!(first && url === seen.launch)) deliver(url);
-      });
-      seen.launch = (await App.getLaunchUrl())?.url;
-      if (seen.launch && seen.launch !== seen.first) deliver(seen.launch);
-      return handle;
-    });
+    return startListener((live) =>
+      import('./capacitor-url-open').then((m) => m.listenToUrls((url) => live() && handler(url))),
+    );
   }
   async info(): Promise<AppInfo> {
     if (Capacitor.isNativePlatform()) {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Permission, PushMessage, PushMessaging } from '../device.model';
-import { PushUnavailableError, firebaseConfigured } from './firebase-setup';
 import { startListener } from './plugin-listener';
 
 type Operations = typeof import('./capacitor-push-operations');
@@ -27,7 +26,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   }
   async getToken(): Promise<string> {
     const ops = await this.load();
-    if (!ops) throw new PushUnavailableError();
+    if (!ops) throw new Error('push messages are off: no Firebase configuration');
     return ops.getToken();
   }
   onTokenRefresh(handler: (token: string) => void): () => void {
@@ -46,8 +45,8 @@ export class CapacitorPushMessaging extends PushMessaging {
 
   /** The plugin's operations, or null in a build without Firebase. */
   private load(): Promise<Operations | null> {
-    this.operations ??= firebaseConfigured().then((configured) =>
-      configured ? import('./capacitor-push-operations') : null,
+    this.operations ??= import('./capacitor-push-operations').then(async (ops) =>
+      (await ops.firebaseConfigured()) ? ops : null,
     );
     return this.operations;
   }

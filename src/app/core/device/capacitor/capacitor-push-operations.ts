@@ -4,6 +4,8 @@ import { Permission, PushMessage } from '../device.model';
 import { FirebaseMessaging } from './firebase-messaging-plugin';
 import { toPermission } from './plugin-listener';
 
+export { firebaseConfigured } from './firebase-setup';
+
 const MEMBERS = ['type', 'id', 'url', 'message'] as const;
 
 /**

@@ -38,11 +38,3 @@ async function askNative(): Promise<boolean> {
 export function forgetFirebaseSetup(): void {
   configured = undefined;
 }
-
-/** What push calls fail with when the build carries no Firebase configuration. */
-export class PushUnavailableError extends Error {
-  constructor() {
-    super('push messages are off: no Firebase configuration');
-    this.name = 'PushUnavailableError';
-  }
-}
