@@ -68,8 +68,11 @@ export function manifestProblems(manifest, dependencies) {
 }
 
 /** The release configuration allows HTTPS only; only the demo build type may speak plain HTTP. */
-export function networkSecurityProblems(release, demo) {
+export function networkSecurityProblems(release, demo, buildType) {
   const problems = [];
+  if (!/<bool name="demo_build">false<\/bool>/.test(buildType)) {
+    problems.push('the release build must not be marked as the demo build (mixed content)');
+  }
   if (!/<base-config\s+cleartextTrafficPermitted="false"/.test(release)) {
     problems.push('the release network security configuration must refuse clear text');
   }

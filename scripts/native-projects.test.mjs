@@ -27,6 +27,7 @@ const files = {
   manifest: read('android/app/src/main/AndroidManifest.xml'),
   security: read('android/app/src/main/res/xml/network_security_config.xml'),
   demoSecurity: readIfThere('android/app/src/demo/res/xml/network_security_config.xml'),
+  buildType: read('android/app/src/main/res/values/build_type.xml'),
   gradle: read('android/app/build.gradle'),
   strings: read('android/app/src/main/res/values/strings.xml'),
   plist: read('ios/App/App/Info.plist'),
@@ -45,7 +46,7 @@ describe('the committed native projects', () => {
 
   it('hold in the Android manifest the permissions each plugin needs, and HTTPS only outside the demo build', () => {
     assert.deepEqual(manifestProblems(files.manifest, dependencies), []);
-    assert.deepEqual(networkSecurityProblems(files.security, files.demoSecurity), []);
+    assert.deepEqual(networkSecurityProblems(files.security, files.demoSecurity, files.buildType), []);
   });
 
   it('hold the usage texts iOS shows, in every language of the app', () => {
@@ -84,7 +85,9 @@ describe('the native checks', () => {
 
   it('fail when clear text is allowed in the release build', () => {
     const open = files.security.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"');
-    assert.equal(networkSecurityProblems(open, files.demoSecurity).length, 2);
+    assert.equal(networkSecurityProblems(open, files.demoSecurity, files.buildType).length, 2);
+    const mixed = files.buildType.replace('>false<', '>true<');
+    assert.equal(networkSecurityProblems(files.security, files.demoSecurity, mixed).length, 1);
   });
 
   it('fail when a usage text goes from Info.plist or from one language', () => {

@@ -4,6 +4,7 @@ import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.os.Build;
 import android.os.Bundle;
+import android.webkit.WebSettings;
 import androidx.annotation.RequiresApi;
 import com.getcapacitor.BridgeActivity;
 
@@ -14,6 +15,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FirebaseSetupPlugin.class);
         super.onCreate(savedInstanceState);
         createNotificationChannels();
+        // The demo build type talks HTTP to the demo service from the app's HTTPS page; release builds never do.
+        if (getResources().getBoolean(R.bool.demo_build)) {
+            getBridge().getWebView().getSettings().setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW);
+        }
     }
 
     // Push messages arrive on the channel the manifest names, reservation reminders on their own (the app's local
