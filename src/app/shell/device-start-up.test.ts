@@ -6,6 +6,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../core/analytics.service';
@@ -47,7 +48,7 @@ class PageStub {}
 let backButtonStarted = false;
 
 /** Starts the shell on a faked device with a remembered login, as the installed app starts after a login. */
-async function startApp(changes: Partial<Device>) {
+async function startApp(changes: Partial<Device>, native?: (bridge: typeof nativeBridge) => void) {
   const device = { ...DEVICE, ...changes };
   nativeBridge.reset(device.platform);
   forgetFirebaseSetup();
@@ -70,6 +71,7 @@ async function startApp(changes: Partial<Device>) {
   }));
   nativeBridge.answer('CapacitorCalendar.listEventsInRange', () => ({ result: [] }));
   nativeBridge.answer('CapacitorCalendar.createEvent', () => ({ id: 'e1' }));
+  native?.(nativeBridge);
 
   TestBed.configureTestingModule({
     providers: [
@@ -80,6 +82,7 @@ async function startApp(changes: Partial<Device>) {
         { path: 'dashboard', children: [] },
         { path: 'settings', children: [] },
         { path: 'event/:id', children: [] },
+        { path: 'poll/:id', children: [] },
       ]),
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -152,6 +155,20 @@ describe('the installed app starting on a device (Capacitor adapters, faked nati
       app.shell.ngOnDestroy();
     },
   );
+
+  it('a shared link that started the app opens its screen once, though it also comes as the first event', async () => {
+    const launch = 'http://localhost:8100/polls/view/3';
+    const app = await startApp({}, (bridge) => bridge.answer('App.getLaunchUrl', () => ({ url: launch })));
+    const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
+    await app.started;
+    await vi.waitFor(() => expect(nativeBridge.listening('App', 'appUrlOpen')).toBe(true));
+    nativeBridge.emit('App', 'appUrlOpen', { url: launch });
+    await vi.waitFor(() => expect(app.router.url).toBe('/poll/3'));
+    nativeBridge.emit('App', 'appUrlOpen', { url: 'http://localhost:8100/events/view/4' });
+    await vi.waitFor(() => expect(app.router.url).toBe('/event/4'));
+    expect(forward.mock.calls.map(([url]) => url)).toEqual(['/poll/3', '/event/4']);
+    app.shell.ngOnDestroy();
+  });
 
   it.each<Device['platform']>(['android', 'ios'])(
     'on %s without Firebase files: no Firebase call, push and analytics off, said once',

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
+  DeviceApp,
   DeviceCalendar,
   DeviceClipboard,
   LocalNotification,
@@ -228,6 +229,16 @@ describe('the simulated device (window.halvinorDevice)', () => {
       );
       expect(() => device.notifications.tap(2)).toThrow();
     });
+  });
+
+  it('opens the app by an address: one that came before the app listened waits for it', async () => {
+    const device = start();
+    device.openUrl('https://halvinet.example.fi/events/view/1');
+    const app = TestBed.inject(DeviceApp);
+    expect(await nextMessage<string>((h) => app.onUrlOpen(h))).toBe('https://halvinet.example.fi/events/view/1');
+    const next = nextMessage<string>((h) => app.onUrlOpen(h));
+    device.openUrl('https://halvinet.example.fi/polls/view/2');
+    expect(await next).toBe('https://halvinet.example.fi/polls/view/2');
   });
 
   it('records what is shared and copied', async () => {
