@@ -134,6 +134,47 @@ test.describe('without a connection', () => {
     await expect(notices(page).locator('.title-text').first()).toHaveText(title);
   });
 
+  test('reloaded offline, a calendar day and a poll opened before are shown as kept; a screen never opened says "No connection"', async ({
+    page,
+    context,
+  }) => {
+    await login(page);
+    await waitForOfflineApp(page);
+    await openMenuEntry(page, '/polls');
+    const pollTitle = (await page.locator('app-polls ion-card.poll-card ion-card-title').first().textContent())!.trim();
+    await page.locator('app-polls ion-card.poll-card ion-card-header').first().click();
+    await expect(page.locator('app-poll ion-card-title').first()).toHaveText(pollTitle);
+    await page.goBack();
+    await openMenuEntry(page, '/reservation-objects');
+    await page.locator('app-reservation-objects ion-item.reservation-object', { hasText: 'Kuntosali' }).click();
+    await openLaterReservableDay(page);
+    const slots = await calendarScreen(page)
+      .locator('ion-item-sliding')
+      .evaluateAll((rows) => rows.map((r) => r.id));
+    expect(slots.length).toBeGreaterThan(0);
+
+    await restart(page, context, true);
+    await expect(calendarScreen(page).locator('.object-selector-button')).toContainText('Kuntosali');
+    await expect(calendarScreen(page).locator('.kept-note')).toHaveText(KEPT_LINE);
+    expect(
+      await calendarScreen(page)
+        .locator('ion-item-sliding')
+        .evaluateAll((rows) => rows.map((r) => r.id)),
+    ).toEqual(slots);
+
+    await openMenuEntry(page, '/polls');
+    await expect(page.locator('app-polls .kept-note')).toHaveText(KEPT_LINE);
+    await page.locator('app-polls ion-card.poll-card ion-card-header').first().click();
+    await expect(page.locator('app-poll ion-card-title').first()).toHaveText(pollTitle);
+    await expect(page.locator('app-poll .kept-note')).toHaveText(KEPT_LINE);
+    await page.goBack();
+
+    await openMenuEntry(page, '/parking-areas');
+    await expect(page.locator('app-parking-areas app-status-card')).toContainText(
+      'No connection. Try again when you are online.',
+    );
+  });
+
   test('a reservation attempt offline says the connection is missing and sends nothing', async ({ page, context }) => {
     await login(page);
     await openMenuEntry(page, '/reservation-objects');
