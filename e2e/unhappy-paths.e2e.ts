@@ -168,3 +168,32 @@ test('the app opened at 127.0.0.1 logs in against the address it came from', asy
   expect(new URL((await token).url()).origin).toBe(other);
   await expect(page).toHaveURL(`${other}/dashboard`);
 });
+
+test.describe("the service's texts", () => {
+  test.use({ ownService: true });
+
+  test('come in the language the app shows: English times with English, a Finnish refusal after switching to Suomi', async ({
+    page,
+  }) => {
+    await openEvent(page, 'Kerhot ja harrastukset', 'Joogaviikonloppu');
+    await expect(eventScreen(page).locator('app-event-card-footer')).toContainText(/\d+:\d\d (AM|PM) – /);
+
+    const eventAddress = page.url();
+    await page.goto('/settings');
+    await page.locator('app-settings ion-item.language').click();
+    await alert(page).locator('.alert-radio-label', { hasText: 'Suomi' }).click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await page.locator('app-settings ion-fab-button.save-settings').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.goto(eventAddress);
+    await expect(eventScreen(page).locator('app-event-card-footer')).toContainText(/klo \d+\.\d\d – /);
+    // Signed up elsewhere meanwhile: the service refuses the screen's sign-up, in Finnish.
+    await page.evaluate(async () => {
+      const token = localStorage.getItem('CapacitorStorage.id_token');
+      const id = location.pathname.split('/').pop();
+      await fetch(`/api/event-attendees/add/${id}`, { headers: { authorization: `Bearer ${token}` } });
+    });
+    await eventScreen(page).locator('ion-button.sign-up').click();
+    await expect(alert(page).locator('.alert-message')).toHaveText('Olet jo ilmoittautunut tähän tapahtumaan');
+  });
+});

@@ -8,6 +8,7 @@ import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { answerClientError, registerErrorHandler } from './errors';
 import { EVENTS_AREA } from './events/events.area';
+import { registerLanguage } from './i18n/language';
 import { type LogDestination, loggerOptions } from './logging';
 import { registerMaintenanceSwitch } from './maintenance';
 import { NOTICES_AREA } from './notices/notices.area';
@@ -60,6 +61,7 @@ export async function buildServer(config: ServerConfig, logTo?: LogDestination):
 
   await app.register(
     async (api) => {
+      registerLanguage(api);
       registerTokenCheck(api, ctx);
       for (const area of AREAS) {
         // Each area in its own scope, so that its feature switch guards only its routes.

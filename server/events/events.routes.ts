@@ -21,17 +21,17 @@ export function registerEvents(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/event-calendars', async (request) => ({ event_calendars: service.calendars(request.user) }));
 
   api.get<{ Params: { id: string } }>('/events/index/:id', { schema: paramsOf('id') }, async (request, reply) => {
-    const events = service.events(request.user, Number(request.params.id));
+    const events = service.events(request.user, Number(request.params.id), request.language);
     return events ? { events } : notFound(reply, MESSAGES.calendarNotFound);
   });
 
   api.get<{ Params: { id: string } }>('/events/view/:id', { schema: paramsOf('id') }, async (request, reply) => {
-    const event = service.event(request.user, Number(request.params.id));
+    const event = service.event(request.user, Number(request.params.id), request.language);
     return event ? { event } : notFound(reply, MESSAGES.eventNotFound);
   });
 
   api.get<{ Params: { count: string } }>('/events/upcoming/:count', { schema: paramsOf('count') }, async (request) => ({
-    events: service.upcoming(request.user, Math.min(Number(request.params.count), MAX_UPCOMING)),
+    events: service.upcoming(request.user, Math.min(Number(request.params.count), MAX_UPCOMING), request.language),
   }));
 
   // Actions on GET, as the app sends them; a refusal is answered 200 with success false and the reason.

@@ -1,3 +1,5 @@
+import { timeSpanText } from '../i18n/dates';
+import type { Language } from '../i18n/language';
 import type { EventRow } from './events.repository';
 
 /** The sign-up state of one event for one user, as the app reads it. */
@@ -85,23 +87,7 @@ export const MESSAGES = {
   'too-late': 'The sign-up can no longer be cancelled',
 } as const;
 
-/**
- * The event's time as the service words it, in Finnish: "<b>pe 8.1.2027</b> klo 18.00–21.00", or both ends with
- * their dates when the event spans several days.
- */
-export function timeSpanHtml(row: Pick<EventRow, 'start' | 'end'>, timeZone: string): string {
-  const day = new Intl.DateTimeFormat('fi-FI', {
-    timeZone,
-    weekday: 'short',
-    day: 'numeric',
-    month: 'numeric',
-    year: 'numeric',
-  });
-  const time = new Intl.DateTimeFormat('fi-FI', { timeZone, hour: 'numeric', minute: '2-digit' });
-  const start = new Date(row.start);
-  const end = new Date(row.end);
-  if (day.format(start) === day.format(end)) {
-    return `<b>${day.format(start)}</b> klo ${time.format(start)}–${time.format(end)}`;
-  }
-  return `<b>${day.format(start)}</b> klo ${time.format(start)} – <b>${day.format(end)}</b> klo ${time.format(end)}`;
+/** The event's time as the service words it in the language (see `timeSpanText`). */
+export function timeSpanHtml(row: Pick<EventRow, 'start' | 'end'>, timeZone: string, language: Language): string {
+  return timeSpanText(new Date(row.start), new Date(row.end), timeZone, language);
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE, type Language } from '../i18n/language';
 import type { ServerConfig } from '../config';
 import type { AuthUser } from '../context';
 import { formatInZone } from '../time';
@@ -41,20 +42,22 @@ export class EventsService {
   }
 
   /** The calendar's events, or undefined when the calendar is not one of the user's estate. */
-  events(user: AuthUser, calendarId: number): EventRecord[] | undefined {
+  events(user: AuthUser, calendarId: number, language: Language = DEFAULT_LANGUAGE): EventRecord[] | undefined {
     if (!this.repository.calendarInEstate(calendarId, user.estateId)) return undefined;
     const now = this.now();
-    return this.repository.eventsOfCalendar(calendarId).map((row) => this.record(row, user, now));
+    return this.repository.eventsOfCalendar(calendarId).map((row) => this.record(row, user, now, language));
   }
 
-  event(user: AuthUser, eventId: number): EventRecord | undefined {
+  event(user: AuthUser, eventId: number, language: Language = DEFAULT_LANGUAGE): EventRecord | undefined {
     const row = this.repository.eventInEstate(eventId, user.estateId);
-    return row && this.record(row, user, this.now());
+    return row && this.record(row, user, this.now(), language);
   }
 
-  upcoming(user: AuthUser, count: number): EventRecord[] {
+  upcoming(user: AuthUser, count: number, language: Language = DEFAULT_LANGUAGE): EventRecord[] {
     const now = this.now();
-    return this.repository.upcomingInEstate(user.estateId, now, count).map((row) => this.record(row, user, now));
+    return this.repository
+      .upcomingInEstate(user.estateId, now, count)
+      .map((row) => this.record(row, user, now, language));
   }
 
   /** Signs the user up while the period is open and a place is free; undefined for an unknown event. */
@@ -85,7 +88,7 @@ export class EventsService {
     });
   }
 
-  private record(row: EventRow, user: AuthUser, now: number): EventRecord {
+  private record(row: EventRow, user: AuthUser, now: number, language: Language): EventRecord {
     const attendance = this.repository.attendanceOf(row.id, user.id);
     const zone = this.config.timeZone;
     return {
@@ -95,7 +98,7 @@ export class EventsService {
       description: row.description ?? '',
       start: formatInZone(Date.parse(row.start), zone),
       end: formatInZone(Date.parse(row.end), zone),
-      time_span: timeSpanHtml(row, zone),
+      time_span: timeSpanHtml(row, zone, language),
       rsvp_time_starts: row.rsvp_starts && formatInZone(Date.parse(row.rsvp_starts), zone),
       rsvp_time_ends: row.rsvp_ends && formatInZone(Date.parse(row.rsvp_ends), zone),
       ...eventFlags(row, this.situation(row, user, now)),

@@ -51,7 +51,8 @@ describe('events', () => {
     const res = await demo.get(`events/view/${demo.event('Lasten askartelupaja').id}`);
     assert.equal(res.statusCode, 200);
     const event = res.json().event;
-    assert.match(event.time_span, /^<b>\S+ \d+\.\d+\.\d{4}<\/b> klo 17\.00–19\.00$/);
+    // English without an Accept-Language; the other languages: server/i18n/language.test.ts.
+    assert.match(event.time_span, /^<b>\w+, \d+\/\d+\/\d{4}<\/b> 5:00 PM–7:00 PM$/);
     assert.match(event.start, /^\d{4}-\d{2}-\d{2}T17:00:00[+-]\d{2}:\d{2}$/);
     assert.ok(Date.parse(event.rsvp_time_starts) < Date.parse(event.rsvp_time_ends));
     assert.equal(typeof event.user_attendance, 'string');
@@ -71,7 +72,7 @@ describe('events', () => {
       assert.deepEqual(Object.fromEntries(Object.keys(flags).map((key) => [key, seen[key]])), flags, name);
     }
     assert.equal(demo.event('Lautapeli-ilta').description, '');
-    assert.match(demo.event('Joogaviikonloppu').time_span, /klo 10\.00 – <b>/);
+    assert.match(demo.event('Joogaviikonloppu').time_span, / 10:00 AM – <b>/);
   });
 
   it('signs up and cancels, and the event shows it', async () => {

@@ -31,11 +31,13 @@ export function registerPolls(api: FastifyInstance, ctx: ServerContext): void {
   const service = new PollsService(new PollsRepository(ctx.db), ctx.config);
 
   api.get<{ Querystring: { activeOnly?: string } }>('/polls/index', { schema: LIST_SCHEMA }, async (request) => ({
-    polls: service.list(request.user, request.query.activeOnly !== 'false'),
+    polls: service.list(request.user, request.query.activeOnly !== 'false', request.language),
   }));
 
   api.get<{ Params: { id: string } }>('/polls/view/:id', { schema: VIEW_SCHEMA }, async (request, reply) => {
-    const poll = isId(request.params.id) ? service.view(request.user, Number(request.params.id)) : undefined;
+    const poll = isId(request.params.id)
+      ? service.view(request.user, Number(request.params.id), request.language)
+      : undefined;
     if (!poll) return reply.code(404).send({ success: false, message: POLL_NOT_FOUND });
     return { poll };
   });

@@ -1,3 +1,6 @@
+import { dateSpanText } from '../i18n/dates';
+import type { Language } from '../i18n/language';
+
 /** What decides a poll's state and which answers it takes; pure, no storage. */
 
 export type PollType = 'poll' | 'opinion' | 'custom';
@@ -89,10 +92,9 @@ export function refuseAnswer(
   return null;
 }
 
-/** The answering time as the app shows it, e.g. "1.12.2026 – 31.12.2026", in the given zone. */
-export function timeSpanHtml(row: Pick<PollRow, 'start' | 'end'>, timeZone: string): string {
-  const format = new Intl.DateTimeFormat('fi-FI', { timeZone, day: 'numeric', month: 'numeric', year: 'numeric' });
+/** The answering time as the app shows it, e.g. "1.12.2026 – 31.12.2026", in the zone and language. */
+export function timeSpanHtml(row: Pick<PollRow, 'start' | 'end'>, timeZone: string, language: Language): string {
   // The last moment of the answering time, so a poll ending at midnight names its last day.
   const end = new Date(Date.parse(row.end) - 1);
-  return `<span class="poll-time-span">${format.format(new Date(row.start))} – ${format.format(end)}</span>`;
+  return `<span class="poll-time-span">${dateSpanText(new Date(row.start), end, timeZone, language)}</span>`;
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE, type Language } from '../i18n/language';
 import type { AuthUser } from '../context';
 import type { ServerConfig } from '../config';
 import type { PollsRepository } from './polls.repository';
@@ -42,18 +43,18 @@ export class PollsService {
     private readonly config: ServerConfig,
   ) {}
 
-  list(user: AuthUser, activeOnly: boolean): PollRecord[] {
+  list(user: AuthUser, activeOnly: boolean, language: Language = DEFAULT_LANGUAGE): PollRecord[] {
     const now = this.config.now().getTime();
     return this.repository
       .listForEstate(user.estateId)
       .filter((row) => isPublished(row, now) && (!activeOnly || isActive(row, now)))
-      .map((row) => this.record(row, user, now));
+      .map((row) => this.record(row, user, now, language));
   }
 
-  view(user: AuthUser, pollId: number): PollRecord | undefined {
+  view(user: AuthUser, pollId: number, language: Language = DEFAULT_LANGUAGE): PollRecord | undefined {
     const now = this.config.now().getTime();
     const row = this.repository.findInEstate(pollId, user.estateId);
-    return row && isPublished(row, now) ? this.record(row, user, now) : undefined;
+    return row && isPublished(row, now) ? this.record(row, user, now, language) : undefined;
   }
 
   /** One answer per user, while the poll is open, with one of its own keys. */
@@ -70,7 +71,7 @@ export class PollsService {
     return { success: true, message: ANSWER_THANKS, answer: { poll_id: row.id, answer } };
   }
 
-  private record(row: PollRow, user: AuthUser, now: number): PollRecord {
+  private record(row: PollRow, user: AuthUser, now: number, language: Language): PollRecord {
     const userAnswer = this.repository.userAnswer(row.id, user.id) ?? null;
     const answered = userAnswer !== null;
     return {
@@ -87,7 +88,7 @@ export class PollsService {
       publicise_after_end: row.publicise_after_end === 1,
       start: row.start,
       end: row.end,
-      time_span: timeSpanHtml(row, this.config.timeZone),
+      time_span: timeSpanHtml(row, this.config.timeZone, language),
     };
   }
 }

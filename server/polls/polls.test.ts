@@ -63,7 +63,7 @@ describe('polls', () => {
     assert.equal(poll.show_results_to, 2);
     assert.equal(poll.publicise_after_end, true);
     assert.deepEqual(poll.answers, { '1': 1, '2': 2, '3': 1 });
-    assert.match(poll.time_span, /\d+\.\d+\.\d{4} – \d+\.\d+\.\d{4}/);
+    assert.match(poll.time_span, /\d+\/\d+\/\d{4} – \d+\/\d+\/\d{4}/);
     assert.ok(!Number.isNaN(Date.parse(poll.start)));
   });
 

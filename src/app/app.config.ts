@@ -18,6 +18,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { bearerInterceptor } from './core/api/bearer.interceptor';
+import { languageInterceptor } from './core/api/language.interceptor';
 import { maintenanceInterceptor } from './core/api/maintenance.interceptor';
 import { unauthorizedInterceptor } from './core/api/unauthorized.interceptor';
 import { provideDevice } from './core/device/device.providers';
@@ -48,7 +49,9 @@ export const appConfig: ApplicationConfig = {
     // The root component is created in a task of its own, after the injector and the other initializers.
     provideAppInitializer(() => inNextTask(undefined)),
     provideRouter(APP_ROUTES, withComponentInputBinding(), withNavigationErrorHandler(onNavigationError)),
-    provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor, maintenanceInterceptor])),
+    provideHttpClient(
+      withInterceptors([bearerInterceptor, languageInterceptor, unauthorizedInterceptor, maintenanceInterceptor]),
+    ),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     provideDevice(),
     provideAppServiceWorker(),
