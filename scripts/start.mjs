@@ -10,6 +10,8 @@ const port = process.env.PORT || '8100';
 const env = {
   ...process.env,
   PORT: port,
+  // Without SERVER_URL the app talks to whatever address it was opened at (localhost, 127.0.0.1, the LAN address).
+  SERVED_BY_DEMO_SERVICE: '1',
   DEVICE_SIMULATION: process.env.DEVICE_SIMULATION ?? '1',
 };
 

@@ -11,9 +11,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// Without SERVER_URL, the demo build (served by the demo service itself) talks to the origin it was loaded from,
-// so that http://127.0.0.1:8100 or the computer's address on the local network work as well as localhost.
+// Without SERVER_URL, a build the demo service serves (the demo build; the release build when `npm start` makes
+// it, which says so with SERVED_BY_DEMO_SERVICE=1) talks to the origin it was loaded from, so that
+// http://127.0.0.1:8100 or the computer's address on the local network work as well as localhost.
 const serverUrlGiven = Boolean(process.env.SERVER_URL);
+const releaseFromOrigin = !serverUrlGiven && process.env.SERVED_BY_DEMO_SERVICE === '1';
 const serverUrl = (process.env.SERVER_URL || 'http://localhost:8100').replace(/\/+$/, '');
 let serverBase;
 try {
@@ -65,7 +67,10 @@ function writeIfChanged(path, text) {
 // ENVIRONMENT_DIR only for this script's own test.
 const dir = process.env.ENVIRONMENT_DIR || join(root, 'src/environments');
 writeIfChanged(join(dir, 'environment.ts'), environment({ production: false, deviceSimulation: true }));
-writeIfChanged(join(dir, 'environment.prod.ts'), environment({ production: true, deviceSimulation: false }));
+writeIfChanged(
+  join(dir, 'environment.prod.ts'),
+  environment({ production: true, deviceSimulation: false, sameOrigin: releaseFromOrigin }),
+);
 writeIfChanged(
   join(dir, 'environment.demo.ts'),
   environment({ production: true, deviceSimulation: true, sameOrigin: !serverUrlGiven }),

@@ -5,16 +5,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** The generated demo environment (what `npm start` serves) for the given SERVER_URL, or none. */
-function demoEnvironment(t, serverUrl) {
+/** A generated environment (the demo one by default: what `npm start` serves) for the given settings. */
+function demoEnvironment(t, serverUrl, { file = 'environment.demo.ts', servedByDemo = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'environment-'));
   t.after(() => rmSync(dir, { recursive: true }));
   const env = { ...process.env, ENVIRONMENT_DIR: dir };
   delete env.SERVER_URL;
+  delete env.SERVED_BY_DEMO_SERVICE;
   if (serverUrl) env.SERVER_URL = serverUrl;
+  if (servedByDemo) env.SERVED_BY_DEMO_SERVICE = '1';
   const run = spawnSync(process.execPath, ['scripts/write-environment.mjs'], { env, encoding: 'utf8' });
   assert.equal(run.status, 0, run.stderr);
-  return readFileSync(join(dir, 'environment.demo.ts'), 'utf8');
+  return readFileSync(join(dir, file), 'utf8');
 }
 
 describe('write-environment', () => {
@@ -22,6 +24,12 @@ describe('write-environment', () => {
     const source = demoEnvironment(t);
     assert.match(source, /serverUrl: location\.origin,/);
     assert.match(source, /serverBase: location\.host,/);
+  });
+
+  it('does the same for the release build only when the demo service serves it (DEVICE_SIMULATION=0 npm start)', (t) => {
+    const file = 'environment.prod.ts';
+    assert.match(demoEnvironment(t, undefined, { file, servedByDemo: true }), /serverUrl: location\.origin,/);
+    assert.match(demoEnvironment(t, undefined, { file }), /serverUrl: "http:\/\/localhost:8100",/);
   });
 
   it('keeps a given SERVER_URL in the demo build', (t) => {

@@ -23,7 +23,7 @@ describe('throttledText', () => {
     [900, 'Too many login attempts. Wait about 15 minutes and try again.'],
     [61, 'Too many login attempts. Wait about 2 minutes and try again.'],
     [60, 'Too many login attempts. Wait about a minute and try again.'],
-    [5, 'Too many login attempts. Wait about a minute and try again.'],
+    [2, 'Too many logins at the moment. Wait a few seconds and try again.'],
     [undefined, 'Too many login attempts. Wait a while and try again.'],
   ])('Retry-After %s s: %s', (seconds, text) => {
     expect(throttledText({ status: 429, message: 'x', retryAfterSeconds: seconds }, t)).toBe(text);

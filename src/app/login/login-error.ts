@@ -24,7 +24,7 @@ export function loginErrorKind(failure: LoginFailure | RequestFailure | null | u
 
 /**
  * The text of a login refused for too many attempts: about how many minutes to wait (rounded up, from the reply's
- * `Retry-After`), or only to wait when the reply did not say.
+ * `Retry-After`), a few seconds when the service is only busy, or only to wait when the reply did not say.
  */
 export function throttledText(
   failure: LoginFailure | RequestFailure | null | undefined,
@@ -32,6 +32,8 @@ export function throttledText(
 ): string {
   const seconds = failure && 'retryAfterSeconds' in failure ? failure.retryAfterSeconds : undefined;
   if (seconds === undefined || seconds <= 0) return t('Too many login attempts. Wait a while and try again.');
+  // A busy service asks for seconds, not minutes.
+  if (seconds < 60) return t('Too many logins at the moment. Wait a few seconds and try again.');
   const minutes = Math.ceil(seconds / 60);
   return minutes === 1
     ? t('Too many login attempts. Wait about a minute and try again.')

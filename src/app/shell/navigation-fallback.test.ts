@@ -1,6 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NetworkStatus } from '../core/device/device.model';
+import { Translator } from '../i18n/translator.service';
 import { fallbackPath, onNavigationError } from './navigation-fallback';
 
 @Component({ template: '' })
@@ -51,5 +54,39 @@ describe('navigation fallback', () => {
     await router.navigateByUrl('/reservation-objects');
     await router.navigateByUrl('/polls').catch(() => undefined);
     expect(router.url).toBe('/reservation-objects');
+  });
+
+  it.each([
+    [false, ['No connection. Try again when you are online.']],
+    [true, []],
+  ])('offline (%s is online) a screen whose code cannot come says so in a toast', async (online, shown) => {
+    const toasts: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [
+            { path: 'dashboard', component: ScreenStub },
+            { path: 'parking-areas', loadComponent: missingCode },
+          ],
+          withNavigationErrorHandler(onNavigationError),
+        ),
+        { provide: NetworkStatus, useValue: { isOnline: () => online } },
+        { provide: Translator, useValue: { t: (key: string) => key } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({ present: async () => toasts.push(message) }),
+          },
+        },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/dashboard');
+    await router.navigateByUrl('/parking-areas').catch(() => undefined);
+    expect(router.url).toBe('/dashboard');
+    await vi.waitFor(() => expect(toasts).toEqual(shown), { timeout: 500 });
+    if (!online) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts).toEqual([]);
   });
 });

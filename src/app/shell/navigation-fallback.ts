@@ -1,6 +1,9 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { NavigationError, RedirectCommand, Router } from '@angular/router';
+import { NetworkStatus } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
+import { NO_CONNECTION_TEXT } from '../core/offline/no-connection';
+import { Translator } from '../i18n/translator.service';
 
 const logger = createLogger('NavigationFallback');
 
@@ -18,7 +21,24 @@ export function fallbackPath(failedUrl: string): string | null {
 export function onNavigationError(error: NavigationError): RedirectCommand | void {
   logger.error('navigation failed', error.url, error.error);
   const router = inject(Router);
-  if (router.routerState.snapshot.root.firstChild) return;
+  if (router.routerState.snapshot.root.firstChild) {
+    // A screen whose code was never fetched cannot open offline: say so instead of doing nothing.
+    if (inject(NetworkStatus, { optional: true })?.isOnline() === false) void tellNoConnection(inject(Injector));
+    return;
+  }
   const target = fallbackPath(error.url);
   if (target) return new RedirectCommand(router.parseUrl(target), { replaceUrl: true });
+}
+
+async function tellNoConnection(injector: Injector): Promise<void> {
+  try {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await injector.get(ToastController).create({
+      message: injector.get(Translator).t(NO_CONNECTION_TEXT),
+      duration: 3000,
+    });
+    await toast.present();
+  } catch (error) {
+    logger.error('the no-connection toast could not be shown', error);
+  }
 }
