@@ -21,12 +21,29 @@ export const DEMO = {
 
 export type SimulatedDevice = 'android' | 'ios' | 'android-tablet' | 'ios-tablet' | 'browser-tablet';
 
+/**
+ * The instant at which every browser test starts, unless it chooses another (`test.use({ demoNow })`): an ordinary
+ * Wednesday morning in the estate's zone. The demo service (DEMO_NOW) and the page (`page.clock`) both start there,
+ * so a test derives every date it names from it, never from the real day.
+ */
+export const DEMO_NOW = '2026-06-10T10:00:00+03:00';
+/** The estate's zone: the demo service's TIME_ZONE and, unless a test says otherwise, the browser's. */
+export const ESTATE_ZONE = 'Europe/Helsinki';
+
+/** The estate's calendar day `offset` days after that of `instant` (default: DEMO_NOW), as YYYY-MM-DD. */
+export function estateDay(offset = 0, instant = DEMO_NOW): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: ESTATE_ZONE }).format(Date.parse(instant));
+  return new Date(Date.parse(`${today}T00:00:00Z`) + offset * 86_400_000).toISOString().slice(0, 10);
+}
+
 /** A freshly seeded demo service serving the browser-test build. */
 export interface DemoService {
   /** Its origin (`http://localhost:<port>`): the app, the REST interface under /api/ and the website pages. */
   readonly url: string;
   /** Its DATA_DIR (SQLite file; a file named `maintenance` there makes every /api/ request answer 503). */
   readonly dataDir: string;
+  /** The service's clock: started at the chosen instant, running since. */
+  now(): Date;
 }
 
 const ROOT = join(__dirname, '..');
@@ -58,7 +75,7 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 /** Starts one demo service on a free port with its own data; resolves once it answers. */
-async function startDemoService(): Promise<{ service: DemoService; close: () => Promise<void> }> {
+async function startDemoService(demoNow: string): Promise<{ service: DemoService; close: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'halvinor-e2e-'));
   let lastError = '';
   // Another process may take the free port before the service binds it: then try another.
@@ -68,8 +85,19 @@ async function startDemoService(): Promise<{ service: DemoService; close: () => 
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WWW_DIR, LOG_LEVEL: 'silent' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WWW_DIR,
+        LOG_LEVEL: 'silent',
+        DEMO_NOW: demoNow,
+        TIME_ZONE: ESTATE_ZONE,
+      },
     });
+    // The service's clock starts when its configuration is read; a page started later starts later too.
+    const startedAt = Date.now();
     let stderr = '';
     child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -81,7 +109,8 @@ async function startDemoService(): Promise<{ service: DemoService; close: () => 
           await stop(child);
           rmSync(dataDir, { recursive: true, force: true });
         };
-        return { service: { url, dataDir }, close };
+        const now = () => new Date(Date.parse(demoNow) + Date.now() - startedAt);
+        return { service: { url, dataDir, now }, close };
       } catch {
         await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 100))]);
       }
@@ -100,25 +129,31 @@ async function startDemoService(): Promise<{ service: DemoService; close: () => 
  */
 export const test = base.extend<
   { ownService: boolean; demoService: DemoService; consoleLines: string[] },
-  { workerService: DemoService }
+  { workerService: DemoService; demoNow: string }
 >({
+  demoNow: [DEMO_NOW, { option: true, scope: 'worker' }],
+  timezoneId: ESTATE_ZONE,
   workerService: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, use) => {
-      const { service, close } = await startDemoService();
+    async ({ demoNow }, use) => {
+      const { service, close } = await startDemoService(demoNow);
       await use(service);
       await close();
     },
     { scope: 'worker', timeout: 60_000 },
   ],
   ownService: [false, { option: true }],
-  demoService: async ({ ownService, workerService }, use) => {
+  demoService: async ({ ownService, workerService, demoNow }, use) => {
     if (!ownService) return use(workerService);
-    const { service, close } = await startDemoService();
+    const { service, close } = await startDemoService(demoNow);
     await use(service);
     await close();
   },
   baseURL: async ({ demoService }, use) => use(demoService.url),
+  // The page's clock runs from the service's present moment, so both agree on today and on the hour.
+  context: async ({ context, demoService }, use) => {
+    await context.clock.install({ time: demoService.now() });
+    await use(context);
+  },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { estateDay, expect, test } from './fixtures';
 import {
   calendarScreen,
   nextAddRequest,
@@ -18,9 +18,7 @@ test.describe('reservation calendar', () => {
     await screen.locator('.day-selector-button').click();
     const days = screen.locator('ion-item.strip-day');
     await expect(days).toHaveCount(14);
-    const today = new Date();
-    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    await expect(days.first()).toHaveAttribute('data-time', new RegExp(`^${todayText}T`));
+    await expect(days.first()).toHaveAttribute('data-time', new RegExp(`^${estateDay()}T`));
     await expect(days.first()).toHaveClass(/selected/);
     const first = (await days.first().getAttribute('data-time'))!;
 
@@ -105,8 +103,7 @@ test.describe('reservation calendar', () => {
   test('the date picker of the device selects the picked day', async ({ page }) => {
     await openCalendar(page, 'Yhteistilat', 'Kuntosali', { device: 'ios' });
     const opened = page.url();
-    const inThreeDays = new Date(Date.now() + 3 * 86_400_000);
-    const picked = `${inThreeDays.getFullYear()}-${String(inThreeDays.getMonth() + 1).padStart(2, '0')}-${String(inThreeDays.getDate()).padStart(2, '0')}`;
+    const picked = estateDay(3);
     await page.evaluate((day) => (window.halvinorDevice!.datePicker.next = day), picked);
     const feed = page.waitForRequest((r) => r.url().includes('/api/reservations/feed/') && r.url().includes(picked));
     await calendarScreen(page).locator('.date-picker-button').click();

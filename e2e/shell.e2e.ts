@@ -1,10 +1,10 @@
 import { DEMO, expect, login, openApp, openMenuEntry, test } from './fixtures';
 import { waitForCards } from './dashboard.helpers';
 
-/** An unsigned token whose expiry lies `seconds` ahead; the app only decodes it. */
-function tokenExpiringIn(seconds: number): string {
+/** An unsigned token whose expiry lies `seconds` after `now`; the app only decodes it. */
+function tokenExpiringIn(seconds: number, now: number): string {
   const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const exp = Math.floor(Date.now() / 1000) + seconds;
+  const exp = Math.floor(now / 1000) + seconds;
   return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode({ sub: '1', exp })}.c2lnbmF0dXJlLW5vdC1jaGVja2Vk`;
 }
 
@@ -55,7 +55,11 @@ test.describe('shell', () => {
     await login(page);
     // The dashboard has fetched with the real token before it is swapped for one the service would refuse.
     await waitForCards(page);
-    await page.evaluate((token) => localStorage.setItem('CapacitorStorage.id_token', token), tokenExpiringIn(90 * 60));
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.evaluate(
+      (token) => localStorage.setItem('CapacitorStorage.id_token', token),
+      tokenExpiringIn(90 * 60, pageNow),
+    );
     await openMenuEntry(page, '/reservation-objects');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Logged out');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO, SimulatedDevice, expect, login, test } from './fixtures';
+import { DEMO, DEMO_NOW, SimulatedDevice, expect, login, test } from './fixtures';
 import { VECTORS, changeReplies, dangerousMarkup, onePerVector, watchForExecution } from './xss.helpers';
 
 /** Where the app shows service markup; the check for script, frame and object elements looks inside these. */
@@ -193,7 +193,7 @@ const ONE_BY_ONE_FIELDS: readonly OneByOneField[] = [
         ...body,
         reservations: VECTORS.map((info, index) => {
           const [first] = body['reservations'] as { extendedProps: Record<string, unknown> }[];
-          const start = new Date(Date.now() + (index + 1) * 3_600_000).toISOString();
+          const start = new Date(Date.parse(DEMO_NOW) + (index + 1) * 3_600_000).toISOString();
           return { ...first, start, end: start, extendedProps: { ...first.extendedProps, info } };
         }),
       })),

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { clockFromSetting } from './clock';
 
 export interface ServerConfig {
   port: number;
@@ -23,7 +24,7 @@ export interface ServerConfig {
   devServerOrigins: string[];
   /** Which demo data a fresh data file gets: "busy" adds a busy estate's worth for the run-time benchmark. */
   demoData: DemoData;
-  /** The clock of every rule that depends on "now"; tests inject a fixed one. */
+  /** The clock of every rule that depends on "now" (`DEMO_NOW` starts it at a chosen instant); tests inject a fixed one. */
   now: () => Date;
   /** The installed apps that may open the site's shared links (served under /.well-known/). */
   appLinks: AppLinkSettings;
@@ -98,7 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((origin) => origin.trim())
       .filter(Boolean),
     demoData: demoData(env['DEMO_DATA']),
-    now: () => new Date(),
+    now: clockFromSetting(env['DEMO_NOW']),
     appLinks: appLinkSettings(env),
   };
 }

@@ -9,18 +9,16 @@ import { signToken } from './users/auth';
 import type { ServerConfig } from './config';
 import type { LogDestination } from './logging';
 import type { FeatureName } from './users/users.repository';
-import { civilDayAt, DAY_MS, formatDate, isoWeekday } from './time';
+import { civilDayAt, formatDate } from './time';
 
 export const TEST_PASSWORD = 'test-password-1';
 
 /**
- * A fixed clock for tests: next week's Wednesday at 12:00 UTC, so seeded days (relative to the seeding
- * day) fall on known weekdays and the tests never rot.
+ * A fixed clock for tests: an ordinary Wednesday at 12:00 UTC, so seeded days (relative to the seeding day) fall
+ * on known weekdays whatever day the tests run.
  */
 export function testNow(): Date {
-  const today = civilDayAt(Date.now(), 0);
-  const wednesday = today + 7 + ((3 - isoWeekday(today) + 7) % 7);
-  return new Date(wednesday * DAY_MS + 12 * 3_600_000);
+  return new Date('2026-06-10T12:00:00Z');
 }
 
 export interface TestServer {

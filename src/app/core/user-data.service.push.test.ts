@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SimulatedDeviceState, SimulatedPlatform } from './device/simulation/simulated-device-state';
-import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { TEST_NOW, expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { apiUrl } from './api/api.service';
 import { DeviceStore, PushMessaging, RuntimeStore } from './device/device.model';
 import { UserDataService } from './user-data.service';
@@ -37,7 +37,7 @@ describe('UserDataService push registration and settings save', () => {
     ])('with the last registration %s ago registers again: %s', async (_case, age, registers) => {
       setUp();
       await storeUser();
-      const stored = new Date(Date.now() - age).toISOString();
+      const stored = new Date(TEST_NOW - age).toISOString();
       await store.set('push_initialized', stored);
       const listen = vi.spyOn(TestBed.inject(PushMessaging), 'onTokenRefresh');
 
@@ -53,7 +53,7 @@ describe('UserDataService push registration and settings save', () => {
       expect(listen).toHaveBeenCalledTimes(registers ? 1 : 0);
       const now = await store.get('push_initialized');
       if (!registers) expect(now).toBe(stored);
-      else expect(Date.now() - Date.parse(now!)).toBeLessThan(60_000);
+      else expect(now).toBe(new Date(TEST_NOW).toISOString());
       await settle();
       http.expectNone(SAVE_TOKEN_URL);
     });
@@ -61,7 +61,7 @@ describe('UserDataService push registration and settings save', () => {
     it('with fetchToken sends the current token with the whole settings record, and keeps it under the user', async () => {
       setUp('ios');
       await storeUser({ language: 'da_DK' });
-      await store.set('push_initialized', new Date().toISOString());
+      await store.set('push_initialized', new Date(TEST_NOW).toISOString());
       const done = service.initPush(true);
       const request = await expectRequest(http, SAVE_TOKEN_URL);
       expect(request.request.method).toBe('POST');
@@ -212,7 +212,7 @@ describe('UserDataService push registration and settings save', () => {
       setUp();
       await storeUser();
       await store.set('7_pushToken', 'simulated-push-token-1');
-      await store.set('push_initialized', new Date().toISOString());
+      await store.set('push_initialized', new Date(TEST_NOW).toISOString());
       const unregister = vi.spyOn(TestBed.inject(PushMessaging), 'unregister');
 
       await save({ enableNotifications: false });

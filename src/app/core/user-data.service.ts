@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { localFailure } from './api/api-failure';
+import { Clock } from './clock';
 import { ApiService } from './api/api.service';
 import { fetchPayload } from './api/fetch-payload';
 import { AnalyticsService } from './analytics.service';
@@ -36,6 +37,7 @@ export class UserDataService {
   private readonly session = inject(SessionService);
   private readonly keptRecords = inject(KeptRecordsService);
   private readonly push = inject(PushMessaging);
+  private readonly clock = inject(Clock);
   private stopTokenRefresh?: () => void;
 
   /** The user record last read or written. */
@@ -283,8 +285,9 @@ export class UserDataService {
     let handedOver: string | undefined;
     try {
       const stored = await this.deviceStore.get(STORE_KEYS.pushInitialized);
-      if (isPushRegistrationDue(stored, new Date())) {
-        await this.deviceStore.set(STORE_KEYS.pushInitialized, new Date().toISOString());
+      const now = new Date(this.clock.now());
+      if (isPushRegistrationDue(stored, now)) {
+        await this.deviceStore.set(STORE_KEYS.pushInitialized, now.toISOString());
         // One listener at a time: a new registration replaces the one made before.
         this.stopTokenRefresh?.();
         this.stopTokenRefresh = this.push.onTokenRefresh((token) => {

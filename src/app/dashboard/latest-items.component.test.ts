@@ -5,7 +5,7 @@ import { apiUrl } from '../core/api/api.service';
 import { EventBus } from '../core/events/event-bus.service';
 import { dayjs, formatDate } from '../i18n/dates';
 import { PollsService } from '../polls/polls.service';
-import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { TEST_NOW, expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { LatestItemsKind } from './latest-items';
 import { LATEST_ITEMS_COMPONENTS } from './latest-items.component';
 
@@ -140,7 +140,7 @@ describe('the latest-items cards', () => {
 
     it('marks a notice of today, not one of yesterday, and counts every attachment, active or not', async () => {
       const { element, shown } = await open('notifications');
-      const now = dayjs();
+      const now = dayjs(TEST_NOW);
       (await expectRequest(http, apiUrl('notifications/index/4'))).flush({
         notifications: [
           {

@@ -6,11 +6,12 @@ import { SimulatedPlatform } from '../core/device/simulation/simulated-device-st
 import { EventBus } from '../core/events/event-bus.service';
 import { dayjs, formatDate } from '../i18n/dates';
 import { Slot } from '../reservations/reservation.model';
-import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { TEST_NOW, expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { ReservationOverviewComponent } from './reservation-overview.component';
 
 const OVERVIEW = apiUrl('reservations/overview');
-const day = (days: number, hour: number) => formatDate(dayjs().add(days, 'day').startOf('day').add(hour, 'hour'));
+const day = (days: number, hour: number) =>
+  formatDate(dayjs(TEST_NOW).add(days, 'day').startOf('day').add(hour, 'hour'));
 
 function own(id: string, start: string): Slot {
   return {

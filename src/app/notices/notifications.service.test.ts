@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { apiUrl } from '../core/api/api.service';
 import { SessionService } from '../core/auth/session.service';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { TEST_NOW, provideTestEnvironment } from '../testing/test-providers';
 import { MessageBoardsService } from './message-boards.service';
 import { Notification } from './notice.model';
 import { NotificationsService, isToday } from './notifications.service';
@@ -121,7 +121,7 @@ describe('NotificationsService', () => {
   });
 
   it('marks the latest notices published today, asks for 4 by default and leaves the cache alone', async () => {
-    const now = new Date();
+    const now = new Date(TEST_NOW);
     const yesterday = new Date(now.getTime() - 24 * 3600 * 1000);
     const latest = await answer(service.fetchLatestNotificationsForAuthUser(), 'notifications/index/4', {
       notifications: [

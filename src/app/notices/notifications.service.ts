@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map, of, tap } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
+import { Clock } from '../core/clock';
 import { createLogger } from '../core/logger';
 import { DateInput, dayjs, parseIso } from '../i18n/dates';
 import { attachmentInfo } from '../shared/attachments/attachments.service';
@@ -9,7 +10,7 @@ import { MarkReadReply, Notification } from './notice.model';
 import { fetchListPayload, fetchRecordPayload } from '../core/api/fetch-list-payload';
 
 /** True when the date-time falls on the current calendar day of the device's time zone. */
-export function isToday(dateTime: unknown, now: DateInput = Date.now()): boolean {
+export function isToday(dateTime: unknown, now: DateInput): boolean {
   const date = parseIso(dateTime);
   return !!date && date.isSame(dayjs(now), 'day');
 }
@@ -33,6 +34,7 @@ function describeAttachments(notification: Notification): Notification {
 export class NotificationsService {
   private readonly logger = createLogger('NotificationsService');
   private readonly api = inject(ApiService);
+  private readonly clock = inject(Clock);
   private readonly cache = injectCachedCollection<Notification>((notification) => notification.id);
   private readonly revisionCount = signal(0);
 
@@ -76,7 +78,7 @@ export class NotificationsService {
       this.logger,
     ).pipe(
       map((list) => {
-        list.forEach((notification) => (notification.isToday = isToday(notification.published_time)));
+        list.forEach((notification) => (notification.isToday = isToday(notification.published_time, this.clock.now())));
         return list;
       }),
     );
@@ -96,6 +98,6 @@ export class NotificationsService {
   }
 
   isToday(dateTime: unknown): boolean {
-    return isToday(dateTime);
+    return isToday(dateTime, this.clock.now());
   }
 }

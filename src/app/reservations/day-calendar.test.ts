@@ -91,7 +91,7 @@ describe('selected day', () => {
   });
 
   it('writes route days again in the default form and falls back to now', () => {
-    expect(normaliseDay('2026-05-06T10:00:00.000Z')).toBe(dayjs('2026-05-06T10:00:00.000Z').format());
+    expect(normaliseDay('2026-05-06T10:00:00.000Z', NOW)).toBe(dayjs('2026-05-06T10:00:00.000Z').format());
     expect(normaliseDay(undefined, NOW)).toBe(BASE);
     expect(normaliseDay('not a day', NOW)).toBe(BASE);
   });

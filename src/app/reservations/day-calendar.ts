@@ -31,7 +31,7 @@ export function createDayCalendar(
   offset: number,
   object: ReservationObject,
   group: Pick<ReservationGroup, 'reservation_period'>,
-  now: Date | number = Date.now(),
+  now: Date | number,
 ): DayCalendarEntry[] {
   const limit = dayjs(now).add(group.reservation_period ?? 0, 'day');
   const activeEnd = readDate(object.active_end);
@@ -56,7 +56,7 @@ export function changeOffset(offset: number, direction: string): number {
 }
 
 /** A day as the screen keeps it: a route's or a picker's date-time written again in the default form. */
-export function normaliseDay(text: string | null | undefined, now: Date | number = Date.now()): string {
+export function normaliseDay(text: string | null | undefined, now: Date | number): string {
   return formatDate(readDate(text) ?? dayjs(now));
 }
 
@@ -78,7 +78,7 @@ export interface SelectedDayState {
 export function selectedDayState(
   day: string,
   object: Pick<ReservationObject, 'last_breaking_change'> | null | undefined,
-  now: Date | number = Date.now(),
+  now: Date | number,
 ): SelectedDayState {
   const date = readDate(day);
   const change = readDate(object?.last_breaking_change);
@@ -96,7 +96,7 @@ export function selectedDayPretty(day: string, isToday: boolean, today: string, 
 }
 
 /** The date picker's limits: five years back and one year ahead of the given day. */
-export function datePickerLimits(now: Date | number = Date.now()): { minDate: string; maxDate: string } {
+export function datePickerLimits(now: Date | number): { minDate: string; maxDate: string } {
   const today = dayjs(now);
   return {
     minDate: today.subtract(5, 'year').format('YYYY-MM-DD'),
@@ -110,7 +110,7 @@ const TIME_OF_DAY = /T(\d{2}):(\d{2})(?::(\d{2}))?/;
  * When today's reservable day begins. The weekday fields carry a meaningful time of day on an arbitrary date, so
  * their written time is taken on today's date; an object whose `active_start` falls on today begins now.
  */
-export function dayStartToday(object: ReservationObject, now: Date | number = Date.now()): Dayjs | null {
+export function dayStartToday(object: ReservationObject, now: Date | number): Dayjs | null {
   const today = dayjs(now);
   const activeStart = readDate(object.active_start);
   if (activeStart?.isSame(today, 'day')) return today;

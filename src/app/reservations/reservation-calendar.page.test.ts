@@ -4,13 +4,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NativeDatePicker } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { dayjs } from '../i18n/dates';
-import { TestProviderOptions, provideTestEnvironment } from '../testing/test-providers';
+import { TEST_NOW, TestProviderOptions, provideTestEnvironment } from '../testing/test-providers';
 import { ReservationCalendarPage } from './reservation-calendar.page';
 import { ReservationGroup, Slot } from './reservation.model';
 
 const local = (date: Date) => dayjs(date).format();
-const tomorrow = new Date(Date.now() + 86_400_000);
-const inTwoDays = new Date(Date.now() + 2 * 86_400_000);
+const tomorrow = new Date(TEST_NOW + 86_400_000);
+const inTwoDays = new Date(TEST_NOW + 2 * 86_400_000);
 const at = (day: Date, hour: number) => local(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour));
 
 const hours = Object.fromEntries(

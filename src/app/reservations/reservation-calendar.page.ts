@@ -34,6 +34,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { map } from 'rxjs';
+import { Clock } from '../core/clock';
 import { NativeDatePicker, PlatformInfo } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { toRequestFailure } from '../core/api/api-failure';
@@ -123,6 +124,7 @@ export class ReservationCalendarPage {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfo);
   private readonly datePicker = inject(NativeDatePicker);
+  private readonly clock = inject(Clock);
   private readonly requests = injectScreenRequests();
   protected readonly feed = injectScreenFetch<DayFeed>({ logger: this.logger });
   private readonly content = viewChild(IonContent, { read: ElementRef });
@@ -153,11 +155,13 @@ export class ReservationCalendarPage {
   protected readonly timeNow = signal('');
   protected readonly bandStyle = signal(EMPTY_BAND.band);
   protected readonly labelStyle = signal(EMPTY_BAND.label);
-  private readonly limits = datePickerLimits();
+  private readonly limits = datePickerLimits(this.clock.now());
 
   protected readonly dayState = computed(() => {
     const day = this.selectedDay();
-    return day ? selectedDayState(day, this.reservationObject()) : { isToday: false, breakingChange: false };
+    return day
+      ? selectedDayState(day, this.reservationObject(), this.clock.now())
+      : { isToday: false, breakingChange: false };
   });
   protected readonly isToday = computed(() => this.dayState().isToday);
   protected readonly breakingChange = computed(() => this.dayState().breakingChange);
@@ -219,7 +223,7 @@ export class ReservationCalendarPage {
   /** Looks the route's group and object up and shows the day. */
   private async open(groupId: string | undefined, objectId: string | undefined, date: string | undefined) {
     const opening = ++this.opening;
-    const day = normaliseDay(date);
+    const day = normaliseDay(date, this.clock.now());
     this.reservationGroupId.set(groupId);
     this.reservationObjectId.set(objectId);
     let groups: ReservationGroup[];
@@ -245,7 +249,7 @@ export class ReservationCalendarPage {
       this.dayCalendar.set(undefined);
       return;
     }
-    this.dayCalendar.set(createDayCalendar(day, this.offset(), object, group));
+    this.dayCalendar.set(createDayCalendar(day, this.offset(), object, group, this.clock.now()));
     this.selectedStartDate.set(day);
     this.selectDay(day);
   }
@@ -290,7 +294,7 @@ export class ReservationCalendarPage {
     const start = this.selectedStartDate();
     if (!object || !group || !start) return;
     this.offset.update((offset) => changeOffset(offset, direction));
-    this.dayCalendar.set(createDayCalendar(start, this.offset(), object, group));
+    this.dayCalendar.set(createDayCalendar(start, this.offset(), object, group, this.clock.now()));
   }
 
   protected openDay(entry: DayCalendarEntry): void {
@@ -354,7 +358,7 @@ export class ReservationCalendarPage {
       this.setBand(EMPTY_BAND);
       return;
     }
-    const now = Date.now();
+    const now = this.clock.now();
     this.timeNow.set(formatDate(now, 'LT'));
     this.setBand(
       clockBand({

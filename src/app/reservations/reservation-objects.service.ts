@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
+import { Clock } from '../core/clock';
 import { DeviceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { KeptRecordsService } from '../core/offline/kept-records.service';
@@ -24,6 +25,7 @@ export class ReservationObjectsService {
   private readonly logger = createLogger('ReservationObjectsService');
   private readonly api = inject(ApiService);
   private readonly store = inject(DeviceStore);
+  private readonly clock = inject(Clock);
   private readonly groups = injectCachedCollection<ReservationGroup>((group) => group.id);
   private readonly marksVersion = signal(0);
   private readonly kept = inject(KeptRecordsService);
@@ -80,7 +82,7 @@ export class ReservationObjectsService {
   /** Writes the record's mark with the current time; does not wait, a store failure is only logged. */
   markDescriptionRead(record: DescribedRecord): void {
     this.store
-      .set(descriptionReadKey(record.id), formatDate(new Date()))
+      .set(descriptionReadKey(record.id), formatDate(this.clock.now()))
       .catch((error) => this.logger.error('description mark could not be written', error));
   }
 

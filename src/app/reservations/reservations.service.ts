@@ -9,6 +9,7 @@ import { localFailure } from '../core/api/api-failure';
 import { ApiService } from '../core/api/api.service';
 import { requireBody } from '../core/api/fetch-payload';
 import { AnalyticsService } from '../core/analytics.service';
+import { Clock } from '../core/clock';
 import { DeviceClipboard, PlatformInfo, SystemBrowser } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
@@ -75,6 +76,7 @@ const LATE_TEXTS: Record<ReservationAction, { done: string; notDone: string }> =
 export class ReservationsService {
   private readonly logger = createLogger('ReservationsService');
   private readonly api = inject(ApiService);
+  private readonly clock = inject(Clock);
   private readonly analytics = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
@@ -137,7 +139,7 @@ export class ReservationsService {
   feedToSlots(slots: Slot[], object?: ReservationObject | null, group?: ReservationGroup | null): Slot[] {
     return conversion.feedToSlots(
       slots,
-      { translate: (key, params) => this.translate.instant(key, params), now: Date.now() },
+      { translate: (key, params) => this.translate.instant(key, params), now: this.clock.now() },
       object,
       group,
     );

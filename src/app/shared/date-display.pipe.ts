@@ -2,6 +2,7 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { DateInput, dateLocale, dayjs, formatDate, parseIso } from '../i18n/dates';
+import { Clock } from '../core/clock';
 import { Translator } from '../i18n/translator.service';
 import { PipeMemo } from './pipe-memo';
 
@@ -79,18 +80,20 @@ function followsClock(format: string | undefined, flag: boolean | undefined): bo
 @Pipe({ name: 'dateDisplay', pure: false })
 export class DateDisplayPipe implements PipeTransform {
   private readonly translator = inject(Translator);
+  private readonly clock = inject(Clock);
   private readonly memo = new PipeMemo<string>();
 
   transform(value: DateInput, format?: string, flag?: boolean): string {
     const language = this.translator.language();
-    const minute = followsClock(format, flag) ? Math.floor(Date.now() / 60000) : 0;
+    const now = this.clock.now();
+    const minute = followsClock(format, flag) ? Math.floor(now / 60000) : 0;
     return this.memo.get([value, format, flag, language, minute], () =>
-      displayDate(value, format, flag, dateDisplayContext(this.translator, language)),
+      displayDate(value, format, flag, dateDisplayContext(this.translator, language, now)),
     );
   }
 }
 
 /** The language, the clock and the catalogue of the moment, for the date texts. */
-export function dateDisplayContext(translator: Translator, language: string): DateDisplayContext {
-  return { language, now: Date.now(), translate: (text) => translator.t(text) };
+export function dateDisplayContext(translator: Translator, language: string, now: number): DateDisplayContext {
+  return { language, now, translate: (text) => translator.t(text) };
 }

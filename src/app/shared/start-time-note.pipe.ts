@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DateInput, dayjs } from '../i18n/dates';
+import { Clock } from '../core/clock';
 import { Translator } from '../i18n/translator.service';
 import { DateDisplayContext, dateDisplayContext, dayLabel, localizedDate } from './date-display.pipe';
 import { PipeMemo } from './pipe-memo';
@@ -19,12 +20,14 @@ export function startTimeNote(start: DateInput, relative: boolean | undefined, c
 @Pipe({ name: 'startTimeNote', pure: false })
 export class StartTimeNotePipe implements PipeTransform {
   private readonly translator = inject(Translator);
+  private readonly clock = inject(Clock);
   private readonly memo = new PipeMemo<string>();
 
   transform(start: DateInput, relative?: boolean): string {
     const language = this.translator.language();
-    return this.memo.get([start, relative, language, Math.floor(Date.now() / 60000)], () =>
-      startTimeNote(start, relative, dateDisplayContext(this.translator, language)),
+    const now = this.clock.now();
+    return this.memo.get([start, relative, language, Math.floor(now / 60000)], () =>
+      startTimeNote(start, relative, dateDisplayContext(this.translator, language, now)),
     );
   }
 }

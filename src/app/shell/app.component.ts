@@ -14,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../core/analytics.service';
+import { Clock } from '../core/clock';
 import { SessionEventsService } from '../core/api/session-events.service';
 import { SessionService } from '../core/auth/session.service';
 import { SplashScreenService } from '../core/splash-screen.service';
@@ -59,6 +60,7 @@ import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
 export class AppComponent implements OnInit, OnDestroy {
   private readonly logger = createLogger('AppComponent');
   private readonly platform = inject(PlatformInfo);
+  private readonly clock = inject(Clock);
   private readonly deviceApp = inject(DeviceApp);
   private readonly splash = inject(SplashScreenService);
   private readonly events = inject(EventBus);
@@ -279,7 +281,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   async checkExpiredToken(): Promise<void> {
     const token = await this.userData.getToken().catch(() => '');
-    if (token && isTokenExpired(token, TOKEN_EXPIRY_OFFSET_S)) await this.forceLogout();
+    if (token && isTokenExpired(token, TOKEN_EXPIRY_OFFSET_S, this.clock.now())) await this.forceLogout();
   }
 
   private async forceLogout(): Promise<void> {

@@ -4,7 +4,7 @@ import { jwtDecode } from 'jwt-decode';
 export const TOKEN_EXPIRY_OFFSET_S = 7200;
 
 /** True when the token's "exp" lies no more than `offsetSeconds` ahead (or in the past); no "exp" never expires. */
-export function isTokenExpired(token: string, offsetSeconds: number, now = Date.now()): boolean {
+export function isTokenExpired(token: string, offsetSeconds: number, now: number): boolean {
   let exp: unknown;
   try {
     exp = jwtDecode<{ exp?: number }>(token).exp;

@@ -7,6 +7,7 @@ import { TranslateLoader, TranslationObject, provideTranslateService } from '@ng
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 import { bearerInterceptor } from '../core/api/bearer.interceptor';
+import { Clock, fixedClock } from '../core/clock';
 import { maintenanceInterceptor } from '../core/api/maintenance.interceptor';
 import { unauthorizedInterceptor } from '../core/api/unauthorized.interceptor';
 import { PreferenceStore, RuntimeStore } from '../core/device/device.model';
@@ -27,11 +28,19 @@ export class CatalogueLoader implements TranslateLoader {
   }
 }
 
+/**
+ * The moment component tests run at unless they choose another: noon of an ordinary Wednesday on the device's own
+ * clock (in whatever zone the tests run), so "today", "tomorrow" and "in 2 days" never depend on the real day or hour.
+ */
+export const TEST_NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
+
 export interface TestProviderOptions {
   /** The simulated platform; a plain browser by default. */
   platform?: SimulatedPlatform;
   /** The translation language in use from the start; en_US by default (so texts read as their keys). */
   lang?: string;
+  /** The app clock's fixed instant; TEST_NOW by default. */
+  now?: string | number;
 }
 
 /**
@@ -53,6 +62,7 @@ export function provideTestEnvironment(options: TestProviderOptions = {}): (Prov
     }),
     { provide: PreferenceStore, useClass: LocalPreferenceStore },
     { provide: RuntimeStore, useClass: MemoryRuntimeStore },
+    { provide: Clock, useValue: fixedClock(options.now ?? TEST_NOW) },
     ...simulatedDeviceProviders().filter((p) => !isInitializer(p)),
     { provide: SimulatedDeviceState, useFactory: () => new SimulatedDeviceState(options.platform ?? 'browser') },
   ];

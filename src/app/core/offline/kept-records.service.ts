@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Clock } from '../clock';
 import { DeviceStore } from '../device/device.model';
 import { createLogger } from '../logger';
 import { STORE_KEYS, keptRecordsKey } from '../store-keys';
@@ -35,10 +36,11 @@ export function keepAs(keep: KeepAs | string): KeepAs {
 export class KeptRecordsService {
   private readonly logger = createLogger('KeptRecordsService');
   private readonly store = inject(DeviceStore);
+  private readonly clock = inject(Clock);
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Keeps `value` as the current user's record of that name. */
-  keep(keep: KeepAs | string, value: unknown, at = new Date()): Promise<void> {
+  keep(keep: KeepAs | string, value: unknown, at = new Date(this.clock.now())): Promise<void> {
     const { name, secret = false } = keepAs(keep);
     return this.serial('keep', async () => {
       const userId = await this.userId();

@@ -7,7 +7,7 @@ import { Logger } from '../../core/logger';
 import { KeptRecordsService } from '../../core/offline/kept-records.service';
 import { STORE_KEYS } from '../../core/store-keys';
 import { formatDate } from '../../i18n/dates';
-import { provideTestEnvironment } from '../../testing/test-providers';
+import { TEST_NOW, provideTestEnvironment } from '../../testing/test-providers';
 import { ScreenFetch, injectScreenFetch } from './screen-fetch';
 import { ScreenStateComponent } from './screen-state.component';
 
@@ -173,7 +173,7 @@ describe('injectScreenFetch with kept records', () => {
       'notifications/1',
     );
     expect([fetch.data(), fetch.error(), fetch.fetchErrored()]).toEqual([['kept'], undefined, false]);
-    expect(Date.parse(fetch.keptAt()!)).toBeLessThanOrEqual(Date.now());
+    expect(fetch.keptAt()).toBe(new Date(TEST_NOW).toISOString());
 
     await fetch.refresh();
     expect(fetch.data()).toEqual(['kept']);

@@ -1,6 +1,7 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { RequestFailure, toRequestFailure } from '../../core/api/api-failure';
+import { Clock } from '../../core/clock';
 import { NetworkStatus } from '../../core/device/device.model';
 import { Logger, createLogger } from '../../core/logger';
 import { KeepAs, KeptRecordsService } from '../../core/offline/kept-records.service';
@@ -54,6 +55,7 @@ export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFe
   const destroyRef = options.destroyRef ?? inject(DestroyRef);
   const requests = new ScreenRequests(destroyRef);
   const kept = inject(KeptRecordsService);
+  const clock = inject(Clock);
   // Never equal, so that `mutate` on the same object redraws.
   const data = signal<T | undefined>(undefined, { equal: () => false });
   const error = signal<RequestFailure | undefined>(undefined);
@@ -77,7 +79,7 @@ export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFe
       data.set(value);
       error.set(undefined);
       keptAt.set(undefined);
-      fetchedAt = new Date();
+      fetchedAt = new Date(clock.now());
       if (keep !== undefined) void kept.keep(keep, value, fetchedAt);
     } catch (thrown) {
       if (current !== request) return;
@@ -124,7 +126,7 @@ export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFe
     set(value: T): void {
       data.set(value);
       keptAt.set(undefined);
-      fetchedAt = new Date();
+      fetchedAt = new Date(clock.now());
       if (lastKeep !== undefined) void kept.keep(lastKeep, value, fetchedAt);
     },
   };
