@@ -1,4 +1,4 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { BrowserContext, Page, test as base, expect } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { AddressInfo, createServer } from 'node:net';
@@ -123,6 +123,37 @@ async function startDemoService(demoNow: string): Promise<{ service: DemoService
 }
 
 /**
+ * Makes the pages' Date run from `now` on, shifted by a fixed amount from the real clock; timers stay real.
+ * Playwright's own clock would also take over every timer and animation frame and run each in a task of its own,
+ * which makes a screen of a few hundred Ionic parts take many seconds to open an overlay. A test that must move
+ * time itself may still install that clock.
+ */
+async function shiftPageClock(context: BrowserContext, now: Date): Promise<void> {
+  await context.addInitScript(
+    ({ target, realAt }) => {
+      const RealDate = Date;
+      const offset = target - realAt;
+      class ShiftedDate extends RealDate {
+        constructor(...args: unknown[]) {
+          if (args.length === 0) super(RealDate.now() + offset);
+          else super(...(args as [string]));
+        }
+        static override now(): number {
+          return RealDate.now() + offset;
+        }
+        // Dates the engine makes itself (structured clones) are dates too.
+        static [Symbol.hasInstance](value: unknown): boolean {
+          return value instanceof RealDate;
+        }
+      }
+      // Date() called without `new` gives the present moment as text.
+      window.Date = new Proxy(ShiftedDate, { apply: () => new ShiftedDate().toString() }) as DateConstructor;
+    },
+    { target: now.getTime(), realAt: Date.now() },
+  );
+}
+
+/**
  * Every test runs against a freshly seeded demo service of its worker (`demoService`); tests of one worker run one
  * after another on it. `test.use({ ownService: true })` gives each test of a file or group a service of its own.
  * `consoleLines` holds every console line of the page, for checks that no secret was logged.
@@ -151,7 +182,7 @@ export const test = base.extend<
   baseURL: async ({ demoService }, use) => use(demoService.url),
   // The page's clock runs from the service's present moment, so both agree on today and on the hour.
   context: async ({ context, demoService }, use) => {
-    await context.clock.install({ time: demoService.now() });
+    await shiftPageClock(context, demoService.now());
     await use(context);
   },
   consoleLines: async ({ page }, use) => {
