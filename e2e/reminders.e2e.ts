@@ -56,7 +56,11 @@ async function api(request: APIRequestContext, page: Page) {
 test.describe('reservation reminders', () => {
   test.use({ ownService: true });
 
-  test('booking, cancelling, another device, a new lead time, a tap and logout', async ({ page, request }) => {
+  test('booking, cancelling, another device, a new lead time, a tap and logout', async ({
+    page,
+    request,
+    demoService,
+  }) => {
     await login(page, DEMO.resident, { device: 'android' });
     await chooseReminder(page, '1 hour before');
     expect(await page.evaluate(() => window.halvinorDevice!.notifications.permission)).toBe('granted');
@@ -68,7 +72,7 @@ test.describe('reservation reminders', () => {
     }[];
     const ahead = upcoming
       .map((slot) => slot.extendedProps.reservation)
-      .filter((r) => Date.parse(r.start) - 3_600_000 > Date.now())
+      .filter((r) => Date.parse(r.start) - 3_600_000 > demoService.now().getTime())
       .map((r) => String(r.id));
     await expect
       .poll(async () => (await reminders(page)).map((n) => n.extra['reservationId']).sort())

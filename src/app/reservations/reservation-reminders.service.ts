@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Dayjs } from 'dayjs';
 import { firstValueFrom } from 'rxjs';
+import { Clock } from '../core/clock';
 import { LocalNotification, LocalNotifications, PlatformInfo } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
@@ -43,6 +44,7 @@ export class ReservationRemindersService {
   private readonly reservations = inject(ReservationsService);
   private readonly objects = inject(ReservationObjectsService);
   private readonly events = inject(EventBus);
+  private readonly clock = inject(Clock);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
 
@@ -119,7 +121,7 @@ export class ReservationRemindersService {
     // The catalogue of the language shown may still be on its way at start.
     await this.translate.getAsync(STARTS);
     const describe = (start: Dayjs) => String(this.translate.instant(STARTS, { time: formatDate(start, 'LLL') }) ?? '');
-    const wanted = wantedReminders(remindedReservations(answer.reservations), lead, Date.now(), describe);
+    const wanted = wantedReminders(remindedReservations(answer.reservations), lead, this.clock.now(), describe);
     await this.apply(wanted, session);
   }
 
