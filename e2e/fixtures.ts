@@ -133,21 +133,22 @@ async function shiftPageClock(context: BrowserContext, now: Date): Promise<void>
     ({ target, realAt }) => {
       const RealDate = Date;
       const offset = target - realAt;
-      class ShiftedDate extends RealDate {
-        constructor(...args: unknown[]) {
-          if (args.length === 0) super(RealDate.now() + offset);
-          else super(...(args as [string]));
+      // A plain function (not a class or proxy) that hands out real dates keeps `new Date(…)` as fast as ever.
+      function ShiftedDate(this: unknown, ...args: number[]): Date | string {
+        if (!new.target) return new RealDate(RealDate.now() + offset).toString();
+        if (new.target !== ShiftedDate) {
+          return Reflect.construct(RealDate, args.length ? args : [RealDate.now() + offset], new.target) as Date;
         }
-        static override now(): number {
-          return RealDate.now() + offset;
-        }
-        // Dates the engine makes itself (structured clones) are dates too.
-        static [Symbol.hasInstance](value: unknown): boolean {
-          return value instanceof RealDate;
-        }
+        const [a, b, c, d, e, f, g] = args;
+        if (args.length === 0) return new RealDate(RealDate.now() + offset);
+        if (args.length === 1) return new RealDate(a);
+        return new RealDate(a, b, c ?? 1, d ?? 0, e ?? 0, f ?? 0, g ?? 0);
       }
-      // Date() called without `new` gives the present moment as text.
-      window.Date = new Proxy(ShiftedDate, { apply: () => new ShiftedDate().toString() }) as DateConstructor;
+      ShiftedDate.prototype = RealDate.prototype;
+      ShiftedDate.now = () => RealDate.now() + offset;
+      ShiftedDate.parse = RealDate.parse;
+      ShiftedDate.UTC = RealDate.UTC;
+      window.Date = ShiftedDate as unknown as DateConstructor;
     },
     { target: now.getTime(), realAt: Date.now() },
   );
