@@ -45,6 +45,21 @@ describe('slotTimesOfDay', () => {
     const slots = slotTimesOfDay(object({}), hours('01:00', '06:00'), spring, HELSINKI);
     assert.ok(slots.every((s) => s.end > s.start));
   });
+
+  it('has each wall-clock slot once on the night the clock goes back, the one holding the repeated hour lasting longer', () => {
+    const autumn = parseDate('2026-10-25')!;
+    const slots = slotTimesOfDay(object({}), hours('01:00', '06:00'), autumn, HELSINKI);
+    assert.deepEqual(
+      slots.map((s) => [formatInZone(s.start, HELSINKI), (s.end - s.start) / 3_600_000]),
+      [
+        ['2026-10-25T01:00:00+03:00', 1],
+        ['2026-10-25T02:00:00+03:00', 2],
+        ['2026-10-25T03:00:00+02:00', 1],
+        ['2026-10-25T04:00:00+02:00', 1],
+        ['2026-10-25T05:00:00+02:00', 1],
+      ],
+    );
+  });
 });
 
 describe('timeFrameAt', () => {

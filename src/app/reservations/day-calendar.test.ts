@@ -169,3 +169,90 @@ describe('answers that arrive late', () => {
     expect(actionFeedApplies(answer as never, '9', monday)).toBe(applies);
   });
 });
+
+/** The device zone's days of 2026 that are not 24 hours long (none where the clock never changes). */
+function clockChangeDays(): { day: Date; hours: number }[] {
+  const days: { day: Date; hours: number }[] = [];
+  for (
+    let d = new Date(2026, 0, 1);
+    d.getFullYear() === 2026;
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  ) {
+    const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+    const hours = (next.getTime() - d.getTime()) / 3_600_000;
+    if (hours !== 24) days.push({ day: d, hours });
+  }
+  return days;
+}
+const CHANGE_DAYS = clockChangeDays();
+
+describe('the hard days', () => {
+  it('runs a strip from 25 December into January: weekdays, closed Sundays and the period limit stay right', () => {
+    const christmas = new Date(2026, 11, 25, 10, 0);
+    const strip = createDayCalendar(local('2026-12-25T10:00:00'), -1, object(), { reservation_period: 10 }, christmas);
+    expect(strip.map(day)).toEqual([
+      ...['25', '26', '27', '28', '29', '30', '31'].map((d) => `2026-12-${d}`),
+      ...['01', '02', '03', '04', '05', '06', '07'].map((d) => `2027-01-0${d.slice(1)}`),
+    ]);
+    // Sunday 27 December and Sunday 3 January are closed; after 4 January 10:00 the period has run out.
+    expect(strip.filter((e) => e.className === 'not-reservable').map(day)).toEqual([
+      '2026-12-27',
+      '2027-01-03',
+      '2027-01-05',
+      '2027-01-06',
+      '2027-01-07',
+    ]);
+  });
+
+  it.each([
+    ['just before midnight', new Date(2026, 11, 31, 23, 59, 59), '2026-12-31', true],
+    ['just after midnight', new Date(2027, 0, 1, 0, 0, 1), '2026-12-31', false],
+    ['on a Saturday morning', new Date(2026, 11, 26, 5, 30), '2026-12-26', true],
+    ['on the Sunday after', new Date(2026, 11, 27, 0, 30), '2026-12-26', false],
+  ])("today is the clock's calendar day %s", (_, now, selected, isToday) => {
+    expect(selectedDayState(local(`${selected}T00:00:00`), null, now).isToday).toBe(isToday);
+    expect(normaliseDay(undefined, now).slice(0, 10)).toBe(dayjs(now).format('YYYY-MM-DD'));
+  });
+
+  describe.skipIf(CHANGE_DAYS.length === 0)("on the days the device's clock changes", () => {
+    it.each(CHANGE_DAYS.map(({ day, hours }) => [dayjs(day).format('YYYY-MM-DD'), hours]))(
+      'a strip over %s (%s hours) has every calendar day once, at the same time of day',
+      (changeDay) => {
+        const base = dayjs(changeDay).subtract(3, 'day');
+        const strip = createDayCalendar(base.format(), -1, object(), { reservation_period: 60 }, base.valueOf());
+        const expected = Array.from({ length: 14 }, (_, i) => base.add(i, 'day').format('YYYY-MM-DD'));
+        expect(strip.map(day)).toEqual(expected);
+        expect(new Set(strip.map((e) => e.time.slice(11, 19)))).toEqual(new Set(['00:00:00']));
+      },
+    );
+
+    it.each(CHANGE_DAYS.map(({ day, hours }) => [dayjs(day).format('YYYY-MM-DD'), hours]))(
+      'the band on %s (%s hours) stands on the row of the present hour',
+      (changeDay) => {
+        // Hourly rows from midnight as the service sends them: wall-clock slots, none in a missing hour, the one
+        // holding a repeated hour longer.
+        const midnight = dayjs(changeDay);
+        const slots: { start: string; end: string }[] = [];
+        for (let hour = 0; hour < 24; hour++) {
+          const start = midnight.hour(hour);
+          const end = hour === 23 ? midnight.add(1, 'day') : midnight.hour(hour + 1);
+          if (start.hour() !== hour || !end.isAfter(start)) continue;
+          if (slots.length && start.valueOf() < Date.parse(slots[slots.length - 1].end)) continue;
+          slots.push({ start: start.format(), end: end.format() });
+        }
+        const now = midnight.hour(20).minute(30);
+        const row = slots.findIndex((slot) => slot.start.slice(11, 13) === '20');
+        const band = clockBand({
+          containerHeight: slots.length * 60,
+          slotCount: slots.length,
+          slotLength: 60,
+          dayStart: midnight,
+          now: now.valueOf(),
+          isTablet: false,
+          slots,
+        });
+        expect(band.band).toBe(`height: ${row * 60 + 30}px`);
+      },
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { dayjs, formatDate, parseIso } from '../i18n/dates';
+import { dayjs, formatDate, isoTime, parseIso } from '../i18n/dates';
 import { ReservationGroup, ReservationObject, WeekdayHours } from './reservation.model';
 
 /** One day of the strip: the date-time in the default form (base time of day kept) and its class. */
@@ -137,6 +137,8 @@ export interface ClockBandInput {
   dayStart: Dayjs | null;
   now: Date | number;
   isTablet: boolean;
+  /** The shown slots, one row each; with them the band follows the rows on a day the clock changes. */
+  slots?: readonly { start: string; end: string }[];
 }
 
 /** The band's height and its label's top margin, as style texts. */
@@ -150,16 +152,41 @@ export const EMPTY_BAND: ClockBand = { band: 'height: 0', label: 'margin-top: 0'
 /**
  * The band reaching from the top of the slot list down to now: whole minutes since the day start times the height
  * of one minute (all slots equal, back to back from the day start); tablets add 16 px for their taller rows' header.
+ * Given the rows, the minutes are counted on them: every row is `slotLength` minutes high however long its slot
+ * really lasts, which on an ordinary day is the same and on the night the clock goes back keeps the band on the
+ * row of the present hour instead of one row further down.
  */
 export function clockBand(input: ClockBandInput): ClockBand {
   const now = dayjs(input.now);
   if (!input.dayStart || !input.dayStart.isBefore(now) || input.slotCount <= 0 || !(input.slotLength > 0)) {
     return EMPTY_BAND;
   }
-  const minutes = Math.floor(now.diff(input.dayStart, 'minute', true));
+  const minutes = Math.floor(
+    input.slots?.length
+      ? rowMinutes(input.slots, input.slotLength, input.dayStart.valueOf(), now.valueOf())
+      : now.diff(input.dayStart, 'minute', true),
+  );
   let offset = minutes * (input.containerHeight / input.slotCount / input.slotLength);
   if (input.isTablet) offset += 16;
   return { band: `height: ${offset}px`, label: `margin-top: ${offset - 28}px` };
+}
+
+/** Minutes from the day start to `now` on rows of `slotLength` minutes each, the part of a row pro rata. */
+function rowMinutes(
+  slots: readonly { start: string; end: string }[],
+  slotLength: number,
+  dayStart: number,
+  now: number,
+) {
+  const first = isoTime(slots[0].start);
+  let minutes = (Math.min(now, Number.isNaN(first) ? dayStart : first) - dayStart) / 60_000;
+  for (const slot of slots) {
+    const start = isoTime(slot.start);
+    const end = isoTime(slot.end);
+    if (!(end > start) || now <= start) break;
+    minutes += now >= end ? slotLength : (slotLength * (now - start)) / (end - start);
+  }
+  return Math.max(0, minutes);
 }
 
 /** A slot row's element name: "aa" and the start's hours, minutes and seconds. */

@@ -368,6 +368,7 @@ export class ReservationCalendarPage {
         dayStart: dayStartToday(object, now),
         now,
         isTablet: this.isTablet,
+        slots,
       }),
     );
   }

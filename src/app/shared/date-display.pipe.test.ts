@@ -84,6 +84,40 @@ describe('displayDate', () => {
   });
 });
 
+describe('the day labels at the hard instants', () => {
+  // Local wall-clock times: the cases hold in every zone.
+  it.each([
+    ['just before midnight, the minutes after it', '2026-12-31T23:59:00', '2027-01-01T00:10:00', 'Tomorrow'],
+    ['just before midnight, earlier that evening', '2026-12-31T23:59:00', '2026-12-31T18:00:00', 'Today'],
+    ['just after midnight, the minutes before it', '2027-01-01T00:01:00', '2026-12-31T23:50:00', 'Yesterday'],
+    ['just after midnight, later that day', '2027-01-01T00:01:00', '2027-01-01T23:00:00', 'Today'],
+    ['on a Saturday morning, Sunday', '2026-12-26T05:30:00', '2026-12-27T10:00:00', 'Tomorrow'],
+    ['on a Saturday morning, Monday', '2026-12-26T05:30:00', '2026-12-28T10:00:00', 'Monday'],
+    ['on a Sunday, the Saturday before', '2026-12-27T00:30:00', '2026-12-26T23:30:00', 'Yesterday'],
+    ["on New Year's Eve, a week into January", '2026-12-31T23:40:00', '2027-01-07T18:00:00', 'Thursday'],
+    ['in spring before the clocks go forward, the next day', '2026-03-28T23:30:00', '2026-03-29T23:30:00', 'Tomorrow'],
+    ['in autumn before the clocks go back, the next day', '2026-10-24T23:30:00', '2026-10-25T23:30:00', 'Tomorrow'],
+    ['the day after the clocks went back, that day', '2026-10-26T00:30:00', '2026-10-25T00:30:00', 'Yesterday'],
+  ])('%s', (_, now, value, label) => {
+    expect(displayDate(value, undefined, true, context('en_US', now))).toBe(label);
+    expect(startTimeNote(value, false, context('en_US', now))).toBe(label);
+  });
+
+  it.each([
+    ['ten minutes past midnight', '2026-12-31T23:40:00', '2027-01-01T00:10:00', 'in 30 minutes', '1/1/2027 12:10 AM'],
+    [
+      'ten minutes before midnight',
+      '2027-01-01T00:10:00',
+      '2026-12-31T23:50:00',
+      '20 minutes ago',
+      'Yesterday 11:50 PM',
+    ],
+  ])('"to" and "today-yesterday" across the year end: %s', (_, now, value, relative, todayYesterday) => {
+    expect(displayDate(value, 'to', undefined, context('en_US', now))).toBe(relative);
+    expect(displayDate(value, 'today-yesterday', undefined, context('en_US', now))).toBe(todayYesterday);
+  });
+});
+
 describe('startTimeNote', () => {
   it.each([
     [true, '2026-03-02T12:00:00', ['in 3 days', 'kolmen päivän päästä', 'om 3 dagar', 'om 3 dage']],
