@@ -70,10 +70,7 @@ test.describe('reservation calendar', () => {
   });
 
   test('a tap on the clock band closes the selectors and reaches no slot row below it', async ({ page }) => {
-    // Noon of the service's day: the gym opened at 06:00, so the band covers the morning's rows.
-    const noon = new Date();
-    noon.setHours(12, 0, 0, 0);
-    await page.clock.setFixedTime(noon);
+    // At 10:00 the gym has been open since 06:00, so the band covers the morning's rows.
     await openCalendar(page, 'Yhteistilat', 'Kuntosali');
     const screen = calendarScreen(page);
     const band = screen.locator('.clock-band');

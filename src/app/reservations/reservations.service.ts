@@ -341,7 +341,7 @@ export class ReservationsService {
         const group = this.objects.groupOf(objectId);
         if (!object || !group || !start) return undefined;
         const { feed } = await firstValueFrom(
-          this.fetchReservationFeedForDay(normaliseDay(start), group.id, object.id),
+          this.fetchReservationFeedForDay(normaliseDay(start, this.clock.now()), group.id, object.id),
         );
         const own = conversion.ownReservationAt(feed, start);
         if (own === undefined) return undefined;
