@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { apiUrl } from '../core/api/api.service';
+import { Clock, fixedClock } from '../core/clock';
 import { DeviceStore } from '../core/device/device.model';
 import { HalvinorDevice, SimulatedDeviceState } from '../core/device/simulation/simulated-device-state';
 import { EventBus } from '../core/events/event-bus.service';
@@ -32,8 +33,6 @@ describe('ReservationRemindersService', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
 
   async function setUp(platform: 'android' | 'browser' = 'android') {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(NOW));
     navigateForward = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -41,6 +40,7 @@ describe('ReservationRemindersService', () => {
         { provide: NavController, useValue: { navigateForward } },
         { provide: AlertController, useValue: {} },
         { provide: ToastController, useValue: {} },
+        { provide: Clock, useValue: fixedClock(NOW) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -54,8 +54,6 @@ describe('ReservationRemindersService', () => {
 
   const overview = () => expectRequest(http, apiUrl('reservations/overview'));
   const scheduledIds = () => device.notifications.scheduled.map((n) => n.id);
-
-  afterEach(() => vi.useRealTimers());
 
   it('joins requests made before it fetched, and runs once more for one made after', async () => {
     const reminders = await setUp();
