@@ -51,6 +51,27 @@ test.describe('event calendars', () => {
   });
 });
 
+test.describe('events of a calendar', () => {
+  test('are fetched once: Back from an event shows them again without asking the service', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = /\/api\/(events\/(?:index|view))\/\d+$/.exec(request.url());
+      if (path) fetched.push(path[1]);
+    });
+    await openEvent(page, HOUSE, 'Pihatalkoot');
+    for (const name of ['Pihatalkoot', 'Saunailta ja glögit']) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/events\/\d+$/);
+      await eventCard(page, name).locator('ion-card-header').click();
+      await expect(eventScreen(page).locator('ion-card-title')).toHaveText(name);
+    }
+    await page.goBack();
+    await expect(eventCard(page, 'Pihatalkoot')).toBeVisible();
+    // The list's records answer the event screen as well.
+    expect(fetched).toEqual(['events/index']);
+  });
+});
+
 test.describe('signing up', () => {
   // Sign-ups stay in the service's data; a service per test keeps the seeded situations.
   test.use({ ownService: true });
