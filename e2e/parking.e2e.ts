@@ -138,6 +138,19 @@ test.describe('parking', () => {
     await expectSchemeColour('H1', 'rgb(28, 55, 29)'); // own and dimmed: #3c763d darkened
   });
 
+  test.describe('in dark mode', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the own inactive space keeps the dark scheme’s green', async ({ page }) => {
+      await openArea(page, 'Pysäköintihalli');
+      expect(await cardLook(space(page, 'H1'))).toMatchObject({
+        background: 'rgb(31, 58, 31)',
+        color: 'rgb(180, 220, 176)',
+        opacity: '0.7',
+      });
+    });
+  });
+
   test('failed fetches show the error texts', async ({ page }) => {
     await login(page, DEMO.resident, { device: 'android' });
     await page.route('**/api/parking-areas', (route) => route.fulfill({ status: 500, body: '{}' }));
