@@ -122,8 +122,10 @@ test.describe('reservation reminders', () => {
       .poll(async () => (await reminderOf(page, otherId)).map((n) => Date.parse(n.at)))
       .toEqual([Date.parse(other.reservation.start) - 1_800_000]);
 
-    // Tapping it opens the calendar of that object on that day.
+    // After a restart, tapping it opens the calendar of that object on that day.
     const [moved] = await reminderOf(page, otherId);
+    await page.reload();
+    await expect(settings(page).locator('.reminder-value')).toHaveText('30 minutes before');
     await page.evaluate((id) => window.halvinorDevice!.notifications.tap(id), moved.id);
     await expect(page).toHaveURL(new RegExp(`/reservation-calendar/\\d+/\\d+/${day}$`));
     await expect(calendarScreen(page).locator('.object-selector-button')).toContainText('Yhteissauna');

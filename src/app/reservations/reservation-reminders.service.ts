@@ -100,6 +100,8 @@ export class ReservationRemindersService {
   async choose(lead: ReminderLead): Promise<ReminderChoiceResult> {
     const refused = lead !== 0 && !(await this.permitted(true));
     await this.userData.saveReservationReminder(refused ? 0 : lead);
+    // Started at once if the app's start found no reminders to follow.
+    this.start();
     if (this.available) void this.reconcile();
     return refused ? 'refused' : 'saved';
   }

@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import type { LocalNotification } from '../core/device/device.model';
 import { dayjs, parseIso } from '../i18n/dates';
+import { REMINDER_KIND, isReminder } from './reservation-reminders-needed';
 import { Identifier, Slot } from './reservation.model';
 
 /** The reminder choices in minutes before the start; 0 is off, 1440 the day before at the same time. */
@@ -9,8 +10,7 @@ export type ReminderLead = (typeof REMINDER_LEADS)[number];
 
 const ONE_DAY = 1440;
 
-/** Marks the app's reservation reminders among the device's notifications. */
-export const REMINDER_KIND = 'reservation-reminder';
+export { REMINDER_KIND, isReminder };
 
 /** The stored choice as a lead; anything unknown (an older record without one, say) means off. */
 export function reminderLead(value: unknown): ReminderLead {
@@ -105,11 +105,6 @@ export function wantedReminders(
     });
   }
   return [...wanted.values()];
-}
-
-/** Whether a notification of the device is one of the app's reservation reminders. */
-export function isReminder(notification: LocalNotification): boolean {
-  return notification.extra?.['kind'] === REMINDER_KIND;
 }
 
 export interface ReminderChanges {

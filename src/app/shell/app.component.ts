@@ -20,7 +20,7 @@ import { SessionService } from '../core/auth/session.service';
 import { SplashScreenService } from '../core/splash-screen.service';
 import { APP_SETTINGS } from '../core/app-settings';
 import { AuthenticationService } from '../core/auth/authentication.service';
-import { DeviceApp, PlatformInfo } from '../core/device/device.model';
+import { DeviceApp, LocalNotifications, PlatformInfo } from '../core/device/device.model';
 import { createLogger, setProductionLogging } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
@@ -171,7 +171,10 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   listenForLoginEvents(): void {
-    this.events.subscribe('user:login', () => this.updateLoggedInStatus(true));
+    this.events.subscribe('user:login', () => {
+      this.updateLoggedInStatus(true);
+      void this.startReservationReminders();
+    });
     this.events.subscribe('user:signup', () => this.updateLoggedInStatus(true));
     this.events.subscribe('user:logout', () => this.updateLoggedInStatus(false));
     // The login screen logs out as it opens; at start-up that may finish before the handlers above existed.
@@ -191,10 +194,15 @@ export class AppComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Reminders before reservations, on the installed app only; their code loads only there. */
+  /**
+   * Reminders before reservations, on the installed app only; their code loads at a start or login only where they
+   * are on or the device still holds some (the settings screen starts them when they are turned on).
+   */
   async startReservationReminders(): Promise<void> {
     if (!this.platform.isNativeApp() || !(this.platform.isAndroid() || this.platform.isIos())) return;
     try {
+      const { remindersNeeded } = await import('../reservations/reservation-reminders-needed');
+      if (!(await remindersNeeded(this.userData, this.injector.get(LocalNotifications)))) return;
       const { ReservationRemindersService } = await import('../reservations/reservation-reminders.service');
       this.injector.get(ReservationRemindersService).start();
     } catch (error) {
