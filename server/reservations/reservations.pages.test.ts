@@ -97,8 +97,8 @@ describe('website token login and payment page', () => {
     assert.equal(await slotKind(4, '12:00'), 'PAY_RESERVATION');
   });
 
-  it('refuses a redirect with a control character with 400, and sets no session', async () => {
-    for (const bad of ['\r\nSet-Cookie: x=1', '\n', '\r', '\u0000', '\t', '\u007f']) {
+  it('refuses a redirect with a control or non-ASCII character with 400, and sets no session', async () => {
+    for (const bad of ['\r\nSet-Cookie: x=1', '\n', '\r', '\u0000', '\t', '\u007f', '€', '\u2028']) {
       const redirect = `/reservations/pay/${clubRoom.object}/${server.day(4)} 12:00:00${bad}?mobile=1`;
       const res = await server.app.inject({ url: loginUrl(redirect) });
       assert.equal(res.statusCode, 400, JSON.stringify(bad));

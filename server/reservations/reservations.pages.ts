@@ -56,8 +56,9 @@ export function registerReservationPages(site: FastifyInstance, ctx: ServerConte
     const redirect = query.get('redirect');
     const token = query.get('token');
     const sig = query.get('sig');
-    // A control character would end the Location header early: refuse the link before anything is made of it.
-    if (redirect !== undefined && [...redirect].some((c) => c < ' ' || c === '\u007f')) {
+    // A control character would end the Location header early, and a header cannot carry every letter: the
+    // app's payment paths are printable ASCII, so anything else refuses the link before anything is made of it.
+    if (redirect !== undefined && [...redirect].some((c) => c < ' ' || c > '~')) {
       return html(
         reply.code(400),
         page('Login failed', '<p>This login link is not valid. Start again from the app.</p>'),
