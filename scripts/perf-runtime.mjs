@@ -154,7 +154,7 @@ function installProbes() {
       return (
         !!page &&
         page.dataset.perfOld === undefined &&
-        page.querySelectorAll('.slot-list [data-start]').length === slots &&
+        screenFull(page, '.slot-list [data-start]', slots) &&
         (!day || page.querySelector(`.slot-list [data-start^="${day}"]`) !== null)
       );
     },
@@ -321,6 +321,12 @@ async function calendar(browser, url, ids) {
   await login(page, url);
   await page.goto(`${url}/reservation-calendar/${ids.groupId}/${ids.objectId}`);
   await page.waitForFunction((arg) => window.__perf.drawn.calendar(arg), { slots: BUSY.slots });
+  // Every row, also those drawn after the first screenful.
+  await page.waitForFunction(
+    (slots) =>
+      window.__perf.front('app-reservation-calendar').querySelectorAll('.slot-list [data-start]').length === slots,
+    BUSY.slots,
+  );
   await page.waitForTimeout(800);
   const oneScreenNodes = await page.evaluate(() => window.__perf.nodeCount());
   const firstHeap = await heapMb(cdp);

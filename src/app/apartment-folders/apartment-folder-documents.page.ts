@@ -18,6 +18,8 @@ import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { onRouteParams } from '../shared/list-detail/route-params';
+import { growingList } from '../shared/list-detail/growing-list';
+import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
@@ -44,6 +46,7 @@ export function attachmentCount(document: Pick<ApartmentFolderDocument, 'attachm
     TruncateHtmlPipe,
     HeaderComponent,
     ScreenStateComponent,
+    MoreOnScrollComponent,
     ArrowComponent,
     ReadMoreComponent,
     ExternalLinksDirective,
@@ -63,7 +66,7 @@ export function attachmentCount(document: Pick<ApartmentFolderDocument, 'attachm
         [emptyTitle]="'No documents' | translate"
         [emptyText]="emptyText | translate"
       >
-        @for (document of fetch.data(); track $index) {
+        @for (document of cards.shown(); track $index) {
           <!-- Not a button card: its read-more button and the links in the content stay reachable on their own. -->
           <ion-card class="folder-document" [attr.data-document-id]="document.id" (click)="openDocument(document)">
             @if (document.title) {
@@ -104,6 +107,7 @@ export function attachmentCount(document: Pick<ApartmentFolderDocument, 'attachm
             </ion-card-content>
           </ion-card>
         }
+        <app-more-on-scroll [list]="cards" />
       </app-screen-state>
     </ion-content>
   `,
@@ -162,6 +166,7 @@ export class ApartmentFolderDocumentsPage {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<ApartmentFolderDocument[]>({ logger: this.logger });
+  protected readonly cards = growingList(this.fetch.data);
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly apartmentFolderName = signal('');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -10,8 +10,10 @@ import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
 import { Features } from '../core/user.model';
+import { ReservationsService } from '../reservations/reservations.service';
 import { HeaderComponent } from '../shared/header.component';
 import { partsInTasks } from '../shell/next-task';
+import { DashboardCardRequests } from './dashboard-card-requests';
 import { DashboardItems, ShowFlags, showFlags, visibleCards } from './dashboard-items';
 import { ItemsModalComponent, ItemsModalResult } from './items-modal.component';
 import {
@@ -20,6 +22,7 @@ import {
   LatestNotificationsComponent,
   LatestPollsComponent,
 } from './latest-items.component';
+import { LATEST_ITEMS_CARDS, LatestItemsKind } from './latest-items';
 import { ReservationOverviewComponent } from './reservation-overview.component';
 import { UserInfoComponent } from './user-info.component';
 
@@ -42,6 +45,7 @@ export const TABLET_TRUNCATE_LENGTH = 500;
 @Component({
   selector: 'app-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DashboardCardRequests],
   imports: [
     TranslatePipe,
     IonContent,
@@ -103,6 +107,9 @@ export class DashboardPage {
   private readonly platform = inject(PlatformInfo);
   private readonly events = inject(EventBus);
   private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly cardRequests = inject(DashboardCardRequests);
+  private cardRequestsSent = false;
 
   readonly isTablet = this.platform.isTablet();
   readonly items = signal<DashboardItems>({});
@@ -143,6 +150,7 @@ export class DashboardPage {
       this.features.set(features);
       this.items.set(settings.dashboardItems);
       this.flags.set(showFlags(features, settings.dashboardItems));
+      this.sendCardRequests();
     } catch (error) {
       this.logger.error('the dashboard items could not be read', error);
     }
@@ -165,6 +173,24 @@ export class DashboardPage {
     this.items.set(result.items);
     // The stored record decides: after a failed save the dashboard goes back to what was stored.
     await this.getEnabledFeatures();
+  }
+
+  /**
+   * The first time the cards are known, their requests leave together with the features request, although the
+   * cards themselves are drawn one task after another; each card then takes the answer to its own.
+   */
+  private sendCardRequests(): void {
+    if (this.cardRequestsSent) return;
+    this.cardRequestsSent = true;
+    for (const card of this.cards()) {
+      if (card === 'reservationOverview') {
+        this.cardRequests.start(card, () =>
+          this.injector.get(ReservationsService).fetchReservationsOverviewForAuthUser(),
+        );
+      } else if (card in LATEST_ITEMS_CARDS) {
+        this.cardRequests.start(card, () => LATEST_ITEMS_CARDS[card as LatestItemsKind].fetch(this.injector));
+      }
+    }
   }
 
   private async refreshFeatures(): Promise<void> {

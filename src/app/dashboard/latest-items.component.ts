@@ -1,3 +1,4 @@
+import { DashboardCardRequests } from './dashboard-card-requests';
 import { ChangeDetectionStrategy, Component, Directive, Injector, OnInit, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -77,6 +78,7 @@ export abstract class LatestItemsComponent implements OnInit {
   private readonly logger = createLogger('LatestItemsComponent');
   private readonly injector = inject(Injector);
   private readonly navCtrl = inject(NavController);
+  private readonly cardRequests = inject(DashboardCardRequests, { optional: true });
   protected readonly fetch = injectScreenFetch<LatestItem[]>({ logger: this.logger });
   protected readonly cutEnding = CUT_ENDING;
 
@@ -104,7 +106,8 @@ export abstract class LatestItemsComponent implements OnInit {
   updateData(): Promise<void> {
     let source;
     try {
-      source = this.card.fetch(this.injector);
+      const own = () => this.card.fetch(this.injector);
+      source = this.cardRequests ? this.cardRequests.take(this.kind, own) : own();
     } catch (error) {
       this.logger.error('the list could not be requested', error);
       return Promise.resolve();

@@ -1,3 +1,4 @@
+import { DashboardCardRequests } from './dashboard-card-requests';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -139,6 +140,7 @@ export class ReservationOverviewComponent implements OnInit {
   private readonly logger = createLogger('ReservationOverviewComponent');
   private readonly reservations = inject(ReservationsService);
   private readonly navCtrl = inject(NavController);
+  private readonly cardRequests = inject(DashboardCardRequests, { optional: true });
   protected readonly fetch = injectScreenFetch<ReservationOverview>({ logger: this.logger });
   protected readonly trackReservations = trackReservations;
 
@@ -164,7 +166,9 @@ export class ReservationOverviewComponent implements OnInit {
 
   /** The answer converted for the screen, without object and group; regular slots only when the answer has them. */
   fetchOverview(): Observable<ReservationOverview> {
-    return this.reservations.fetchReservationsOverviewForAuthUser().pipe(
+    const own = () => this.reservations.fetchReservationsOverviewForAuthUser();
+    const answer = this.cardRequests ? this.cardRequests.take('reservationOverview', own) : own();
+    return answer.pipe(
       map((answer) => ({
         reservations: this.reservations.feedToSlots(answer.reservations),
         regularTimeSlots: Array.isArray(answer.regular_time_slots)

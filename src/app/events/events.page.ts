@@ -12,6 +12,8 @@ import { ArrowComponent } from '../shared/arrow.component';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { onRouteParams } from '../shared/list-detail/route-params';
+import { growingList } from '../shared/list-detail/growing-list';
+import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { EventCalendarsService } from './event-calendars.service';
@@ -29,6 +31,7 @@ import { EventsService } from './events.service';
     TruncateHtmlPipe,
     HeaderComponent,
     ScreenStateComponent,
+    MoreOnScrollComponent,
     ArrowComponent,
     EventCardFooterComponent,
     IonContent,
@@ -47,7 +50,7 @@ import { EventsService } from './events.service';
         [emptyTitle]="'No events' | translate"
         [emptyText]="'This event calendar does not have any events' | translate"
       >
-        @for (event of fetch.data(); track trackEvents(event)) {
+        @for (event of cards.shown(); track trackEvents(event)) {
           <ion-card class="event-card" [attr.data-event-id]="event.id">
             @if (isPlaceholder(event)) {
               <ion-card-header>
@@ -74,6 +77,7 @@ import { EventsService } from './events.service';
             </ion-card-content>
           </ion-card>
         }
+        <app-more-on-scroll [list]="cards" />
       </app-screen-state>
     </ion-content>
   `,
@@ -93,6 +97,7 @@ export class EventsPage {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<CalendarEvent[]>({ logger: this.logger });
+  protected readonly cards = growingList(this.fetch.data);
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly eventCalendarName = signal('');

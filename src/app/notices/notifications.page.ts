@@ -6,6 +6,8 @@ import { createLogger } from '../core/logger';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { onRouteParams } from '../shared/list-detail/route-params';
+import { growingList } from '../shared/list-detail/growing-list';
+import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { Notification } from './notice.model';
 import { NotificationCardComponent } from './notification-card.component';
@@ -19,7 +21,14 @@ export const TABLET_TRUNCATE_LENGTH = 700;
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, HeaderComponent, ScreenStateComponent, NotificationCardComponent, IonContent],
+  imports: [
+    TranslatePipe,
+    HeaderComponent,
+    ScreenStateComponent,
+    MoreOnScrollComponent,
+    NotificationCardComponent,
+    IonContent,
+  ],
   template: `
     <app-header [pageTitle]="messageBoardName()" />
     <ion-content [class.tablet]="isTablet">
@@ -29,9 +38,10 @@ export const TABLET_TRUNCATE_LENGTH = 700;
         [emptyTitle]="'No notifications' | translate"
         [emptyText]="'This area has no notifications' | translate"
       >
-        @for (notification of fetch.data(); track notification.id) {
+        @for (notification of cards.shown(); track notification.id) {
           <app-notification-card [notification]="notification" [truncateLength]="truncateLength()" />
         }
+        <app-more-on-scroll [list]="cards" />
       </app-screen-state>
     </ion-content>
   `,
@@ -41,6 +51,7 @@ export class NotificationsPage {
   private readonly notificationsService = inject(NotificationsService);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<Notification[]>({ logger: this.logger });
+  protected readonly cards = growingList(this.fetch.data);
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly messageBoardName = signal('');

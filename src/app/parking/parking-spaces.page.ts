@@ -17,6 +17,8 @@ import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { onRouteParams } from '../shared/list-detail/route-params';
 import { injectScreenRequests } from '../shared/list-detail/screen-requests';
+import { growingList } from '../shared/list-detail/growing-list';
+import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { ParkingAreasService } from './parking-areas.service';
@@ -51,6 +53,7 @@ const SIGNS: Record<ParkingSpaceSign, { icon: string; label: string }> = {
     DateDisplayPipe,
     HeaderComponent,
     ScreenStateComponent,
+    MoreOnScrollComponent,
     ExternalLinksDirective,
     IonContent,
     IonCard,
@@ -69,6 +72,7 @@ export class ParkingSpacesPage {
   private readonly platform = inject(PlatformInfo);
   private readonly requests = injectScreenRequests();
   protected readonly fetch = injectScreenFetch<ParkingSpace[]>({ logger: this.logger });
+  protected readonly cards = growingList(this.fetch.data);
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly parkingAreaName = signal('');

@@ -11,6 +11,8 @@ import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { growingList } from '../shared/list-detail/growing-list';
+import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { PollFooterComponent } from './poll-footer.component';
@@ -26,6 +28,7 @@ import { PollsService } from './polls.service';
     TruncateHtmlPipe,
     HeaderComponent,
     ScreenStateComponent,
+    MoreOnScrollComponent,
     ArrowComponent,
     PollFooterComponent,
     IonContent,
@@ -43,9 +46,9 @@ export class PollsPage {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<Poll[]>({ logger: this.logger });
+  protected readonly cards = growingList(this.fetch.data);
 
   protected readonly isTablet = this.platform.isTablet();
-  protected readonly polls = this.fetch.data;
   protected readonly truncateLength = signal(500);
 
   constructor() {

@@ -1,10 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 import { PlatformInfo } from '../core/device/device.model';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { slotElementName, slotShownEnd } from './day-calendar';
@@ -12,23 +18,25 @@ import { Slot } from './reservation.model';
 import { SlidingRowToggleDirective } from './sliding-row-toggle.directive';
 import { SlotOptionsComponent } from './slot-options.component';
 
-/** One slot row of the calendar: start – end, title, the "more" mark, and the slot's options in a sliding strip. */
+/** The sliding row as Ionic's element: it picks up option strips added after it was created. */
+interface SlidingRowElement extends HTMLElement {
+  updateOptions?: () => Promise<void>;
+}
+
+/**
+ * One slot row of the calendar: start – end, title, the "more" mark, and the slot's options in a sliding strip.
+ * A day holds up to 96 rows, so a row is kept light: plain text lines and mark instead of Ionic's label and icon,
+ * and its option buttons are built only when the row is first opened.
+ */
 @Component({
   selector: 'app-reservation-calendar-slot',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DateDisplayPipe,
-    SlotOptionsComponent,
-    SlidingRowToggleDirective,
-    IonItemSliding,
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [DateDisplayPipe, SlotOptionsComponent, SlidingRowToggleDirective, IonItemSliding, IonItem],
   template: `
     @let s = slot();
     <ion-item-sliding
-      appSlidingRowToggle
+      #row
+      [appSlidingRowToggle]="buildOptions"
       [id]="'slot-' + elemName()"
       [class]="classNames()"
       [attr.data-start]="s.start"
@@ -37,38 +45,49 @@ import { SlotOptionsComponent } from './slot-options.component';
         @if (s.extendedProps?.icon; as icon) {
           <i slot="start" class="slot-icon" [class]="icon" aria-hidden="true"></i>
         }
-        <ion-label>
+        <div class="slot-label">
           <div class="slot-time">
             {{ s.start | dateDisplay: 'LT' }}&nbsp;–&nbsp;{{ endShown() | dateDisplay: 'LT' }}
           </div>
           <div [class]="'slot-info ' + elemName()">{{ s.title }}</div>
-        </ion-label>
+        </div>
         @if (hasOptions()) {
-          <ion-icon
-            aria-hidden="true"
-            slot="end"
-            class="more-mark"
-            [name]="isIos ? 'ellipsis-horizontal' : 'ellipsis-vertical'"
-          />
+          <span aria-hidden="true" slot="end" class="more-mark">{{ isIos ? '⋯' : '⋮' }}</span>
         }
       </ion-item>
-      <app-slot-options [slot]="s" [elemName]="elemName()" />
+      @if (optionsBuilt()) {
+        <app-slot-options [slot]="s" [elemName]="elemName()" />
+      }
     </ion-item-sliding>
   `,
   styles: `
+    /* Rows out of view skip style and layout until they scroll near; 56 px is a row's usual height. */
     :host {
       display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 56px;
     }
     .slot-icon {
       width: 1.5em;
       margin-inline-end: 12px;
       color: var(--ion-color-medium-shade);
     }
+    /* As Ionic's label in an item. */
+    .slot-label {
+      flex: 1 1 auto;
+      min-width: 0;
+      margin: 10px 8px 10px 0;
+      line-height: 1.3;
+    }
     .slot-time {
       font-weight: 600;
     }
     .more-mark {
       color: var(--ion-color-medium);
+      font-size: 1.5rem;
+      font-weight: 700;
+      line-height: 1;
+      padding-inline-start: 8px;
     }
     .list-own-reservation ion-item {
       --background: rgba(var(--ion-color-success-rgb), 0.14);
@@ -95,7 +114,16 @@ export class ReservationCalendarSlotComponent {
     return props?.action === true || !!props?.info;
   });
 
-  constructor() {
-    addIcons({ ellipsisHorizontal, ellipsisVertical });
-  }
+  /** True from the row's first opening on; the options stay for later openings. */
+  protected readonly optionsBuilt = signal(false);
+  private readonly row = viewChild.required('row', { read: ElementRef<SlidingRowElement> });
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** Draws the options at once and lets the sliding row find them, so that this very tap opens them. */
+  protected readonly buildOptions = async (): Promise<void> => {
+    if (this.optionsBuilt()) return;
+    this.optionsBuilt.set(true);
+    this.changes.detectChanges();
+    await (this.row().nativeElement as SlidingRowElement).updateOptions?.();
+  };
 }

@@ -106,6 +106,40 @@ describe('ReservationCalendarPage', () => {
     await vi.waitFor(async () => expect(await shown()).toEqual([false, false]));
   });
 
+  describe('rows of a busy day', () => {
+    const day = new Date(2031, 2, 4);
+    const feed = { feed: [slot(at(day, 10)), slot(at(day, 11))] };
+
+    it("builds a row's option buttons only when the row is first opened", async () => {
+      const { fixture, starts } = await open(day);
+      (await request(feedFor(day))).flush(feed);
+      await vi.waitFor(async () => expect(await starts()).toHaveLength(2));
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelectorAll('app-slot-options, ion-item-option')).toHaveLength(0);
+
+      element.querySelector<HTMLElement>('ion-item-sliding ion-item')!.click();
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(
+          element.querySelectorAll('ion-item-sliding')[0].querySelector('ion-item-option.reserve-btn'),
+        ).not.toBeNull();
+      });
+      expect(element.querySelectorAll('ion-item-sliding')[1].querySelector('app-slot-options')).toBeNull();
+    });
+
+    it('lets go of its rows while hidden behind another day and draws them again on Back, without a request', async () => {
+      const { page, starts } = await open(day);
+      (await request(feedFor(day))).flush(feed);
+      await vi.waitFor(async () => expect(await starts()).toHaveLength(2));
+
+      page.ionViewDidLeave();
+      expect(await starts()).toEqual([]);
+      page.ionViewWillEnter();
+      expect(await starts()).toEqual([at(day, 10), at(day, 11)]);
+      http.verify();
+    });
+  });
+
   it('opens the device date picker on the shown day with its buttons in the language of the app', async () => {
     const day = new Date(2031, 2, 4);
     const { page } = await open(day, { platform: 'android', lang: 'fi_FI' });

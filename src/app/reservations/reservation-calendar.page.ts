@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -7,6 +8,7 @@ import {
   effect,
   inject,
   input,
+  linkedSignal,
   signal,
   untracked,
   viewChild,
@@ -72,6 +74,9 @@ import { ReservationsService } from './reservations.service';
 const CLOCK_INTERVAL_MS = 5000;
 const SELECT_DELAY_MS = 200;
 const AFTER_LOAD_MS = 500;
+/** Rows a phone's screen holds, drawn at once; the rest follow a few per task. */
+const FIRST_ROWS = 14;
+const ROWS_PER_TASK = 8;
 
 /** A converted day feed and the day it was asked for. */
 interface DayFeed {
@@ -150,6 +155,10 @@ export class ReservationCalendarPage {
   protected readonly notFound = signal(false);
   protected readonly selectorOpen = signal(false);
   protected readonly groupSelectorOpen = signal(false);
+  /** The screen is hidden behind another: its content is not drawn (the feed stays, to draw it again). */
+  protected readonly released = signal(false);
+  private releasedScrollTop = 0;
+  private readonly changes = inject(ChangeDetectorRef);
   /** False from a day's selection until its feed answers. */
   private readonly slotsShown = signal(false);
   protected readonly timeNow = signal('');
@@ -182,6 +191,12 @@ export class ReservationCalendarPage {
   protected readonly feedOffline = computed(() => isNoConnection(this.feed.error()));
   protected readonly isFree = computed(() => this.reservationObject()?.type === 'free');
   protected readonly slotRowKey = slotRowKey;
+  /**
+   * Rows of the day drawn so far: a screenful at once, then a part more in each task, so that a 96-slot day never
+   * holds the screen for long. A new day starts again from a screenful.
+   */
+  private readonly rowLimit = linkedSignal({ source: () => this.feed.data()?.day, computation: () => FIRST_ROWS });
+  protected readonly shownSlots = computed(() => this.slots()?.slice(0, this.rowLimit()));
 
   constructor() {
     addIcons({
@@ -200,11 +215,26 @@ export class ReservationCalendarPage {
       const date = this.date();
       untracked(() => void this.open(groupId, objectId, date));
     });
+    effect((onCleanup) => {
+      if (this.released() || this.rowLimit() >= (this.slots()?.length ?? 0)) return;
+      const timer = setTimeout(() => this.rowLimit.update((limit) => limit + ROWS_PER_TASK));
+      onCleanup(() => clearTimeout(timer));
+    });
     inject(DestroyRef).onDestroy(() => {
       this.stop();
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
     });
+  }
+
+  /** Back to a screen that let go of its content: drawn again at once from the kept feed, where it was scrolled. */
+  ionViewWillEnter(): void {
+    if (!this.released()) return;
+    this.released.set(false);
+    this.rowLimit.set(Infinity);
+    this.changes.detectChanges();
+    const scrollTop = this.releasedScrollTop;
+    void this.scrollElement().then((scroller) => scroller && (scroller.scrollTop = scrollTop));
   }
 
   ionViewDidEnter(): void {
@@ -218,6 +248,20 @@ export class ReservationCalendarPage {
 
   ionViewWillLeave(): void {
     this.stop();
+    // Read while the screen is still shown: a hidden one scrolls nowhere.
+    void this.scrollElement().then((scroller) => (this.releasedScrollTop = scroller?.scrollTop ?? 0));
+  }
+
+  /** Hidden behind the next day's screen (every day is a forward navigation): its content is let go until Back. */
+  ionViewDidLeave(): void {
+    this.released.set(true);
+    // The outlet has detached a hidden screen from change detection: let go of the content now.
+    this.changes.detectChanges();
+  }
+
+  private async scrollElement(): Promise<HTMLElement | undefined> {
+    const content = this.content()?.nativeElement as { getScrollElement?(): Promise<HTMLElement> } | undefined;
+    return content?.getScrollElement?.();
   }
 
   /** Looks the route's group and object up and shows the day. */
@@ -394,7 +438,15 @@ export class ReservationCalendarPage {
   private scrollToSlot(elementId: string | undefined): void {
     const root = this.content()?.nativeElement as HTMLElement | undefined;
     if (!root) return;
-    const target = elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
+    const find = () =>
+      elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
+    let target = find();
+    if (!target && this.rowLimit() < (this.slots()?.length ?? 0)) {
+      // The row may be one still to be drawn.
+      this.rowLimit.set(Infinity);
+      this.changes.detectChanges();
+      target = find();
+    }
     target?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
   }
 

@@ -19,6 +19,8 @@ import { ArrowComponent } from '../shared/arrow.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { growingList } from '../shared/list-detail/growing-list';
+import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { AdditionalInfoPopoverComponent } from './additional-info-popover.component';
@@ -42,6 +44,7 @@ export function formatTimeFrameUsage(
     DateDisplayPipe,
     HeaderComponent,
     ScreenStateComponent,
+    MoreOnScrollComponent,
     ArrowComponent,
     ShowWhenDirective,
     IonContent,
@@ -65,6 +68,7 @@ export class ReservationObjectsPage {
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   protected readonly fetch = injectScreenFetch<ReservationGroup[]>({ logger: this.logger });
+  protected readonly cards = growingList(this.fetch.data);
 
   protected readonly formatTimeFrameUsage = formatTimeFrameUsage;
 

@@ -1,0 +1,34 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, Subscription } from 'rxjs';
+import { DashboardItemKey } from '../core/user.model';
+
+/**
+ * The first requests of the dashboard's cards, sent together as soon as the dashboard knows which cards it shows.
+ * The cards are drawn one task after another; each takes the request started for it (answered or still on its way)
+ * instead of sending its own, so no request waits for its card to be drawn. Later refreshes are the cards' own.
+ * Provided by the dashboard screen: what no card took goes with it.
+ */
+@Injectable()
+export class DashboardCardRequests {
+  private readonly started = new Map<DashboardItemKey, Observable<unknown>>();
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
+  }
+
+  /** Sends a card's request now, once per card. */
+  start(key: DashboardItemKey, request: () => Observable<unknown>): void {
+    if (this.started.has(key)) return;
+    const answer = new ReplaySubject<unknown>(1);
+    this.started.set(key, answer);
+    this.subscriptions.add(request().subscribe(answer));
+  }
+
+  /** The request started for the card, once; without one, `otherwise()`. */
+  take<T>(key: DashboardItemKey, otherwise: () => Observable<T>): Observable<T> {
+    const started = this.started.get(key);
+    this.started.delete(key);
+    return (started as Observable<T> | undefined) ?? otherwise();
+  }
+}

@@ -1,0 +1,59 @@
+import { computed, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FILLED_SHOWN, FIRST_SHOWN, MORE_SHOWN, growingList } from './growing-list';
+
+describe('growingList', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
+  const start = <T>(items: () => readonly T[] | undefined) => TestBed.runInInjectionContext(() => growingList(items));
+  /** Runs the effects and the next task, as the browser would between two tasks. */
+  const nextTask = () => {
+    TestBed.tick();
+    vi.advanceTimersByTime(0);
+    TestBed.tick();
+  };
+
+  it('draws a screenful at once, fills up one part per task, then grows only as the user scrolls', () => {
+    const items = signal<number[] | undefined>(undefined);
+    const list = start(items);
+    expect([list.shown(), list.complete()]).toEqual([undefined, true]);
+
+    items.set(numbers(100));
+    expect(list.shown()).toEqual(numbers(FIRST_SHOWN));
+    nextTask();
+    expect(list.shown()).toHaveLength(FIRST_SHOWN + MORE_SHOWN);
+    for (let i = 0; i < 10; i++) nextTask();
+    expect([list.shown()?.length, list.complete()]).toEqual([FILLED_SHOWN, false]);
+
+    list.more();
+    expect(list.shown()).toHaveLength(FILLED_SHOWN + MORE_SHOWN);
+    for (let i = 0; i < 20; i++) list.more();
+    expect([list.shown(), list.complete()]).toEqual([numbers(100), true]);
+  });
+
+  it('soon shows a short list whole, and keeps the drawn length when the list is fetched again', () => {
+    const items = signal(numbers(11));
+    const list = start(items);
+    for (let i = 0; i < 3; i++) nextTask();
+    expect([list.shown(), list.complete()]).toEqual([numbers(11), true]);
+    items.set(numbers(30));
+    expect(list.shown()).toEqual(numbers(FIRST_SHOWN + MORE_SHOWN));
+    items.set([]);
+    expect([list.shown(), list.complete()]).toEqual([[], true]);
+  });
+
+  it('passes on a list changed in place, so that a changed record is drawn again', () => {
+    const records = [{ read: false }];
+    const items = signal(records, { equal: () => false });
+    const list = start(items);
+    const seen: unknown[] = [];
+    const shown = computed(() => seen.push(list.shown()));
+    shown();
+    records[0].read = true;
+    items.set(records);
+    shown();
+    expect(seen).toHaveLength(2);
+  });
+});

@@ -1,0 +1,44 @@
+import { Signal, computed, effect, signal } from '@angular/core';
+
+/** Records drawn when a list screen opens: a phone's screenful of cards. */
+export const FIRST_SHOWN = 8;
+/** Records added at a time: by themselves, one part per task, up to `FILLED_SHOWN`; after that as the user scrolls. */
+export const MORE_SHOWN = 8;
+export const FILLED_SHOWN = 24;
+
+/**
+ * The part of an already-fetched list that is drawn: the first screenful at once, more in the next tasks up to
+ * `FILLED_SHOWN` (so a short list is soon whole), then more as the user scrolls near the end
+ * (`MoreOnScrollComponent` calls `more`). A refetched list keeps the drawn length, so that a screen returned to keeps
+ * its place. Call in the screen's injection context; the timer goes with the screen.
+ */
+export interface GrowingList<T> {
+  /** The records to draw, in order; undefined while the list is not fetched. */
+  readonly shown: Signal<readonly T[] | undefined>;
+  /** True once every record is drawn. */
+  readonly complete: Signal<boolean>;
+  more(): void;
+}
+
+export function growingList<T>(items: () => readonly T[] | undefined | null): GrowingList<T> {
+  const count = signal(FIRST_SHOWN);
+  const complete = computed(() => (items()?.length ?? 0) <= count());
+  const more = () => count.update((n) => n + MORE_SHOWN);
+  effect((onCleanup) => {
+    if (complete() || count() >= FILLED_SHOWN) return;
+    const timer = setTimeout(more);
+    onCleanup(() => clearTimeout(timer));
+  });
+  return {
+    // Never equal to the last value: a record changed in place (a read mark) must reach the rows.
+    shown: computed(
+      () => {
+        const all = items() ?? undefined;
+        return all && all.length > count() ? all.slice(0, count()) : all;
+      },
+      { equal: () => false },
+    ),
+    complete,
+    more,
+  };
+}
