@@ -131,6 +131,26 @@ describe('DashboardPage', () => {
     });
   });
 
+  it('sends the five card requests in one task, although the cards are drawn one task after another', async () => {
+    const { page } = await open();
+    page.ionViewWillEnter();
+    const cardUrls = [
+      'reservations/overview',
+      'notifications/index/4',
+      'events/upcoming/5',
+      'polls/index?activeOnly=true',
+      'apartment-folder-documents/index',
+    ].map(apiUrl);
+    // The task in which each request was first seen: all of them in the same one.
+    const seenIn = new Map<string, number>();
+    for (let task = 0; task < 50 && seenIn.size < cardUrls.length; task++) {
+      for (const url of cardUrls) if (!seenIn.has(url) && http.match(url).length > 0) seenIn.set(url, task);
+      await inNextTask(undefined);
+    }
+    expect(seenIn.size).toBe(cardUrls.length);
+    expect(new Set(seenIn.values()).size).toBe(1);
+  });
+
   it('stores the features it fetches for the next entry', async () => {
     await open({ features: { notifications: true } });
     (await vi.waitFor(() => http.expectOne(apiUrl('users/available-features')))).flush({ features: { polls: true } });
