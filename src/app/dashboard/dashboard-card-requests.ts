@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, Subscription } from 'rxjs';
+import { Observable, Subscription, from } from 'rxjs';
 import { DashboardItemKey } from '../core/user.model';
 
 /**
@@ -20,9 +20,12 @@ export class DashboardCardRequests {
   /** Sends a card's request now, once per card. */
   start(key: DashboardItemKey, request: () => Observable<unknown>): void {
     if (this.started.has(key)) return;
-    const answer = new ReplaySubject<unknown>(1);
-    this.started.set(key, answer);
-    this.subscriptions.add(request().subscribe(answer));
+    // The first answer (a reply is one), kept for the card however late it comes to take it.
+    const answer = new Promise<unknown>((resolve, reject) => {
+      this.subscriptions.add(request().subscribe({ next: resolve, error: reject }));
+    });
+    answer.catch(() => undefined);
+    this.started.set(key, from(answer));
   }
 
   /** The request started for the card, once; without one, `otherwise()`. */

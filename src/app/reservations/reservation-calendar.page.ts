@@ -8,7 +8,6 @@ import {
   effect,
   inject,
   input,
-  linkedSignal,
   signal,
   untracked,
   viewChild,
@@ -193,9 +192,9 @@ export class ReservationCalendarPage {
   protected readonly slotRowKey = slotRowKey;
   /**
    * Rows of the day drawn so far: a screenful at once, then a part more in each task, so that a 96-slot day never
-   * holds the screen for long. A new day starts again from a screenful.
+   * holds the screen for long. A newly selected day starts again from a screenful.
    */
-  private readonly rowLimit = linkedSignal({ source: () => this.feed.data()?.day, computation: () => FIRST_ROWS });
+  private readonly rowLimit = signal(FIRST_ROWS);
   protected readonly shownSlots = computed(() => this.slots()?.slice(0, this.rowLimit()));
 
   constructor() {
@@ -301,6 +300,7 @@ export class ReservationCalendarPage {
   /** Empties the list, then shows the day's feed. */
   selectDay(day: string, elementId?: string): void {
     this.slotsShown.set(false);
+    this.rowLimit.set(FIRST_ROWS);
     this.dayFailed.set(false);
     this.selectorOpen.set(false);
     this.later(SELECT_DELAY_MS, () => {
