@@ -123,35 +123,41 @@ async function startDemoService(demoNow: string): Promise<{ service: DemoService
 }
 
 /**
- * Makes the pages' Date run from `now` on, shifted by a fixed amount from the real clock; timers stay real.
- * Playwright's own clock would also take over every timer and animation frame and run each in a task of its own,
- * which makes a screen of a few hundred Ionic parts take many seconds to open an overlay. A test that must move
- * time itself may still install that clock.
+ * Makes the pages' Date run from `now` on; timers stay real. The shift is taken against the page's own clock when
+ * a tab first loads the app and kept for the tab's reloads, so the page agrees with the service even when the test
+ * runner's clock is faked and the browser's is not. Playwright's own clock would also take over every timer and
+ * animation frame and run each in a task of its own, which makes a screen of a few hundred Ionic parts take many
+ * seconds to open an overlay.
  */
 async function shiftPageClock(context: BrowserContext, now: Date): Promise<void> {
-  await context.addInitScript(
-    ({ target, realAt }) => {
-      const RealDate = Date;
-      const offset = target - realAt;
-      // A plain function (not a class or proxy) that hands out real dates keeps `new Date(…)` as fast as ever.
-      function ShiftedDate(this: unknown, ...args: number[]): Date | string {
-        if (!new.target) return new RealDate(RealDate.now() + offset).toString();
-        if (new.target !== ShiftedDate) {
-          return Reflect.construct(RealDate, args.length ? args : [RealDate.now() + offset], new.target) as Date;
-        }
-        const [a, b, c, d, e, f, g] = args;
-        if (args.length === 0) return new RealDate(RealDate.now() + offset);
-        if (args.length === 1) return new RealDate(a);
-        return new RealDate(a, b, c ?? 1, d ?? 0, e ?? 0, f ?? 0, g ?? 0);
+  await context.addInitScript((target) => {
+    const RealDate = Date;
+    const KEY = 'e2e-clock-offset';
+    let offset = target - RealDate.now();
+    try {
+      const kept = sessionStorage.getItem(KEY);
+      if (kept !== null) offset = Number(kept);
+      else sessionStorage.setItem(KEY, String(offset));
+    } catch {
+      // A document without storage (about:blank) starts at the instant itself.
+    }
+    // A plain function (not a class or proxy) that hands out real dates keeps `new Date(…)` as fast as ever.
+    function ShiftedDate(this: unknown, ...args: number[]): Date | string {
+      if (!new.target) return new RealDate(RealDate.now() + offset).toString();
+      if (new.target !== ShiftedDate) {
+        return Reflect.construct(RealDate, args.length ? args : [RealDate.now() + offset], new.target) as Date;
       }
-      ShiftedDate.prototype = RealDate.prototype;
-      ShiftedDate.now = () => RealDate.now() + offset;
-      ShiftedDate.parse = RealDate.parse;
-      ShiftedDate.UTC = RealDate.UTC;
-      window.Date = ShiftedDate as unknown as DateConstructor;
-    },
-    { target: now.getTime(), realAt: Date.now() },
-  );
+      const [a, b, c, d, e, f, g] = args;
+      if (args.length === 0) return new RealDate(RealDate.now() + offset);
+      if (args.length === 1) return new RealDate(a);
+      return new RealDate(a, b, c ?? 1, d ?? 0, e ?? 0, f ?? 0, g ?? 0);
+    }
+    ShiftedDate.prototype = RealDate.prototype;
+    ShiftedDate.now = () => RealDate.now() + offset;
+    ShiftedDate.parse = RealDate.parse;
+    ShiftedDate.UTC = RealDate.UTC;
+    window.Date = ShiftedDate as unknown as DateConstructor;
+  }, now.getTime());
 }
 
 /**

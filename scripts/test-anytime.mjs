@@ -24,7 +24,8 @@ const COMMANDS = [
 /** How a child sees `at` as the present moment, its clock running on from there. */
 function faked(instant) {
   // Seconds from the real clock: exact whatever the zone, also inside the repeated hour.
-  const offset = String(Math.round((Date.parse(instant.at) - Date.now()) / 1000));
+  const seconds = Math.round((Date.parse(instant.at) - Date.now()) / 1000);
+  const offset = `${seconds >= 0 ? '+' : ''}${seconds}`;
   // Timers and timeouts keep real time.
   const env = { ...process.env, TZ: instant.zone, FAKETIME_DONT_FAKE_MONOTONIC: '1', NO_UPDATE_NOTIFIER: '1' };
   return { offset, env };
