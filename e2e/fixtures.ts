@@ -22,7 +22,7 @@ export const DEMO = {
 export type SimulatedDevice = 'android' | 'ios' | 'android-tablet' | 'ios-tablet' | 'browser-tablet';
 
 /**
- * The instant at which every browser test starts, unless it chooses another (`test.use({ demoNow })`): an ordinary
+ * The instant at which every browser test starts, unless its file chooses another (`test.use({ demoNow })` at the top): an ordinary
  * Wednesday morning in the estate's zone. The demo service (DEMO_NOW) and the page (`page.clock`) both start there,
  * so a test derives every date it names from it, never from the real day.
  */
