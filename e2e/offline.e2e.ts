@@ -57,6 +57,14 @@ async function openFirstFolder(page: Page, whileThere?: () => Promise<void>): Pr
   return titles;
 }
 
+/**
+ * The app can only know it is offline when the browser says so: the emulated state reaches a page a moment after it
+ * is switched (also after a reload), and an action tapped before that is sent, and fails.
+ */
+async function pageKnowsItIsOffline(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
 async function restart(page: Page, context: BrowserContext, offline: boolean): Promise<void> {
   await context.setOffline(offline);
   await page.reload();
@@ -101,6 +109,7 @@ test.describe('without a connection', () => {
     expect(await firstPinText(page)).toBe(pin);
 
     // Reserving a regular time slot offline sends nothing and says why.
+    await pageKnowsItIsOffline(page);
     const adds = countRequests(page, '/api/reservations/add');
     const slot = regularCard(page)
       .locator('app-dashboard-regular-time-slot')
@@ -187,6 +196,7 @@ test.describe('without a connection', () => {
     const adds = countRequests(page, '/api/reservations/add');
 
     await context.setOffline(true);
+    await pageKnowsItIsOffline(page);
     await tapOption(page, '10:00', 'reserve-btn');
     await alertButton(page, 'Yes').click();
     await expect(alert(page)).toContainText('No connection. Try again when you are online.');
