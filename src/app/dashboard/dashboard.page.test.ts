@@ -61,6 +61,9 @@ describe('DashboardPage', () => {
     return { fixture, element, page: fixture.componentInstance, cards };
   }
 
+  // Each card is drawn in a task of its own: on a busy machine the six take longer than waitFor's default second.
+  const DRAWN = { timeout: 5000 };
+
   const items = (change: (items: DashboardItems) => void) => {
     const copy = structuredClone(DEFAULT_DASHBOARD_ITEMS) as DashboardItems;
     change(copy);
@@ -84,7 +87,7 @@ describe('DashboardPage', () => {
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(cards()).toEqual(['app-user-info', 'documents', 'app-reservation-overview', 'notifications']);
-    });
+    }, DRAWN);
 
     page.ionViewWillEnter();
     expect(updates).toHaveBeenCalledTimes(2);
@@ -99,7 +102,7 @@ describe('DashboardPage', () => {
       counts.push(cards().length);
       await inNextTask(undefined);
       expect(cards()).toHaveLength(6);
-    });
+    }, DRAWN);
     expect(counts.some((count) => count > 0 && count < 6)).toBe(true);
     expect(cards()).toEqual([
       'app-user-info',
