@@ -88,3 +88,30 @@ export async function inkShare(page: Page, png: Buffer): Promise<number> {
     return ink / (pixels.length / 4);
   }, png.toString('base64'));
 }
+
+/**
+ * Opens the gym's calendar and checks that it shows `today` (YYYY-MM-DD on the device) as "Today", one row for each
+ * slot of the service's feed in its order, and a strip of 14 different days starting on `today`.
+ */
+export async function expectTodayAsSent(page: Page, today: string): Promise<void> {
+  const feed = page.waitForResponse(
+    (response) => response.url().includes('/api/reservations/feed/') && response.url().includes(today),
+  );
+  await openCalendar(page, 'Yhteistilat', 'Kuntosali');
+  const sent = ((await (await feed).json()) as { feed: { start: string }[] }).feed.map((slot) => slot.start);
+  expect(sent.length).toBeGreaterThan(0);
+
+  const screen = calendarScreen(page);
+  await expect(screen.locator('.day-selector-button')).toContainText('Today');
+  const shown = await slotRows(page)
+    .locator('ion-item-sliding')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-start')));
+  expect(shown).toEqual(sent);
+  expect(new Set(shown).size).toBe(shown.length);
+
+  await screen.locator('.day-selector-button').click();
+  const strip = screen.locator('ion-item.strip-day');
+  await expect(strip.first()).toHaveAttribute('data-time', new RegExp(`^${today}T`));
+  const days = await strip.evaluateAll((items) => items.map((item) => item.getAttribute('data-time')!.slice(0, 10)));
+  expect(new Set(days).size).toBe(14);
+}
