@@ -1,5 +1,7 @@
 import { Locator } from '@playwright/test';
-import { DEMO, expect, login, openMenuEntry, test } from './fixtures';
+import { DEMO, expect, login, openApp, openMenuEntry, test } from './fixtures';
+import { SCREENS } from './quality.screens';
+import { textFaults } from './text-fit';
 
 const left = async (locator: Locator) => Math.round((await locator.boundingBox())!.x);
 
@@ -26,6 +28,27 @@ test.describe('reservation objects layout', () => {
       expect([...labelStarts]).toHaveLength(1);
       await expect(rows.locator('.object-info')).not.toHaveCount(0);
       expect(await rows.count()).toBeGreaterThan(await rows.locator('.object-info').count());
+    });
+  }
+});
+
+test.describe('at 200 % text size on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const screen of SCREENS) {
+    test(`${screen.name}: every text shows whole, none over another`, async ({ page, context }) => {
+      // The browser's font size setting, which the app's rem sizes follow.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      if (screen.public) await openApp(page, screen.path, 'android');
+      else {
+        await login(page, DEMO.resident, { device: 'android' });
+        await page.goto(screen.path);
+      }
+      await expect(screen.loaded(page)).toBeVisible();
+      await expect(page.locator('.ion-page:not(.ion-page-hidden) app-status-card ion-spinner')).toHaveCount(0);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      expect(await textFaults(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toEqual([]);
     });
   }
 });

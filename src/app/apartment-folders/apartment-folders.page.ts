@@ -82,7 +82,7 @@ import { ApartmentFoldersService } from './apartment-folders.service';
       padding-top: 16px;
     }
     .document-count {
-      font-size: 14px;
+      font-size: 0.875rem;
     }
   `,
 })

@@ -3,6 +3,7 @@ import {
   actionFeedApplies,
   changeOffset,
   clockBand,
+  rowsUnderLabel,
   createDayCalendar,
   dayStartToday,
   feedAnswerIsCurrent,
@@ -116,6 +117,13 @@ describe('the clock band', () => {
       band,
       label,
     });
+  });
+
+  it('finds the rows its label reaches over: the one it straddles into, not those it only touches', () => {
+    const rows = [0, 60, 120, 180].map((top) => ({ top, bottom: top + 60 }));
+    expect(rowsUnderLabel({ top: 100, bottom: 130 }, rows)).toEqual([1, 2]);
+    expect(rowsUnderLabel({ top: 60, bottom: 120 }, rows)).toEqual([1]);
+    expect(rowsUnderLabel({ top: -28, bottom: -4 }, rows)).toEqual([]);
   });
 
   it("takes today's weekday start at its written time of day, or now when the object starts today", () => {

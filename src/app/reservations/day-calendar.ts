@@ -189,6 +189,14 @@ function rowMinutes(
   return Math.max(0, minutes);
 }
 
+/** The rows (by index) whose height the clock label crosses: their text keeps clear of it. */
+export function rowsUnderLabel(
+  label: { top: number; bottom: number },
+  rows: readonly { top: number; bottom: number }[],
+): number[] {
+  return rows.flatMap((row, index) => (row.bottom > label.top && row.top < label.bottom ? [index] : []));
+}
+
 /** A slot row's element name: "aa" and the start's hours, minutes and seconds. */
 export function slotElementName(start: string): string {
   return 'aa' + formatDate(readDate(start), 'HHmmss');

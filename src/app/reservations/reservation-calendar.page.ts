@@ -4,6 +4,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -55,6 +57,7 @@ import {
   actionFeedApplies,
   changeOffset,
   clockBand,
+  rowsUnderLabel,
   createDayCalendar,
   datePickerLimits,
   dayStartToday,
@@ -133,6 +136,8 @@ export class ReservationCalendarPage {
   protected readonly feed = injectScreenFetch<DayFeed>({ logger: this.logger });
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly slotList = viewChild<ElementRef<HTMLElement>>('slotList');
+  private readonly clockLabel = viewChild<ElementRef<HTMLElement>>('clockLabel');
+  private readonly injector = inject(Injector);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private stopListening: (() => void)[] = [];
@@ -163,6 +168,9 @@ export class ReservationCalendarPage {
   protected readonly timeNow = signal('');
   protected readonly bandStyle = signal(EMPTY_BAND.band);
   protected readonly labelStyle = signal(EMPTY_BAND.label);
+  /** The rows under the clock label, each with how far down its text leaves the label room, and the room's width. */
+  protected readonly clockRoom = signal<ReadonlyMap<number, string>>(new Map());
+  protected readonly clockWidth = signal('0px');
   private readonly limits = datePickerLimits(this.clock.now());
 
   protected readonly dayState = computed(() => {
@@ -415,6 +423,30 @@ export class ReservationCalendarPage {
         slots,
       }),
     );
+    afterNextRender(() => this.makeRoomForClock(), { injector: this.injector });
+  }
+
+  /**
+   * The label reaches over the rows' text where the text is large or long: the rows under it keep the lines it
+   * covers clear of it (the label's width beside the text, as far down as the label reaches).
+   */
+  private makeRoomForClock(): void {
+    const label = this.clockLabel()?.nativeElement.getBoundingClientRect();
+    const texts = [
+      ...(this.slotList()?.nativeElement.querySelectorAll('app-reservation-calendar-slot ion-label') ?? []),
+    ];
+    if (!label || !texts.length) return;
+    const boxes = texts.map((text) => text.getBoundingClientRect());
+    const room = new Map<number, string>();
+    for (const index of rowsUnderLabel(label, boxes)) {
+      const box = boxes[index];
+      room.set(index, `${Math.ceil(Math.min(label.bottom, box.bottom) - box.top)}px`);
+    }
+    const current = this.clockRoom();
+    if (room.size !== current.size || [...room].some(([index, drop]) => current.get(index) !== drop)) {
+      this.clockRoom.set(room);
+    }
+    this.clockWidth.set(`${Math.max(0, Math.ceil(boxes[0].right - label.left + 8))}px`);
   }
 
   private setBand(band: { band: string; label: string }): void {

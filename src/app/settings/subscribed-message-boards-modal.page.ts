@@ -62,6 +62,10 @@ import { BoardSummary, MessageBoardChoice } from './settings.model';
       font-size: 1.1rem;
       margin: 0 0 8px;
     }
+    // A board's long name wraps instead of being cut short (large text).
+    ion-toggle::part(label) {
+      white-space: normal;
+    }
   `,
 })
 export class SubscribedMessageBoardsModalPage implements OnInit {

@@ -48,14 +48,18 @@ import { StartTimeNotePipe } from './start-time-note.pipe';
     </div>
   `,
   styles: `
+    // The buttons go below the time span where they do not fit beside it (large text).
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
       gap: 8px;
       font-size: 0.9em;
     }
     .card-footer-start {
+      flex: 1 1 0;
+      min-width: min-content;
       display: flex;
       flex-wrap: wrap;
       align-items: center;
@@ -65,6 +69,7 @@ import { StartTimeNotePipe } from './start-time-note.pipe';
       display: flex;
       align-items: center;
       flex-shrink: 0;
+      margin-inline-start: auto;
     }
   `,
 })
