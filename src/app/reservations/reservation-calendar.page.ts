@@ -4,8 +4,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
-  afterNextRender,
   computed,
   effect,
   inject,
@@ -137,7 +135,6 @@ export class ReservationCalendarPage {
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly slotList = viewChild<ElementRef<HTMLElement>>('slotList');
   private readonly clockLabel = viewChild<ElementRef<HTMLElement>>('clockLabel');
-  private readonly injector = inject(Injector);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private stopListening: (() => void)[] = [];
@@ -423,7 +420,8 @@ export class ReservationCalendarPage {
         slots,
       }),
     );
-    afterNextRender(() => this.makeRoomForClock(), { injector: this.injector });
+    // Measured once the band has moved (Angular's render hooks would add to the start-up bundle).
+    requestAnimationFrame(() => this.makeRoomForClock());
   }
 
   /**
