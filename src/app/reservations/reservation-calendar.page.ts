@@ -431,7 +431,7 @@ export class ReservationCalendarPage {
   private makeRoomForClock(): void {
     const label = this.clockLabel()?.nativeElement.getBoundingClientRect();
     const texts = [
-      ...(this.slotList()?.nativeElement.querySelectorAll('app-reservation-calendar-slot ion-label') ?? []),
+      ...(this.slotList()?.nativeElement.querySelectorAll('app-reservation-calendar-slot .slot-label') ?? []),
     ];
     if (!label || !texts.length) return;
     const boxes = texts.map((text) => text.getBoundingClientRect());
