@@ -111,8 +111,10 @@ test.describe('an action under faults', () => {
     const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/event-attendees/add/'));
     await signUp.click();
     for (let tap = 0; tap < 3; tap++) await signUp.click({ force: true, timeout: 1000 }).catch(() => undefined);
-    // The app gives up after its time-out; a failed sign-up is only logged.
+    // The app gives up after its time-out, looks at the event again and says the sign-up was not made.
     await failed;
+    await expect(page.locator('ion-alert')).toContainText('you were not signed up');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     await expect(signUp).toBeVisible();
     await signUp.click({ trial: true });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -75,12 +75,15 @@ export class EventPage {
 
   protected readonly isTablet = inject(PlatformInfo).isTablet();
   protected readonly calendarEvent = this.fetch.data;
-  /** The confirmation dialog is open. */
-  private readonly asking = signal(false);
-  /** A sign-up or its cancellation is on its way: its button waits. */
+  /** The confirmation dialog is open: another tap opens no second one. */
+  private asking = false;
+  /**
+   * A sign-up or its cancellation is on its way: its button shows a spinner and ignores taps (it stays enabled, so
+   * that the focus stays on it).
+   */
   protected readonly busy = computed(() => {
     const event = this.calendarEvent();
-    return this.asking() || (!!event && this.actions.isRunning(attendanceAction(event.id)));
+    return !!event && this.actions.isRunning(attendanceAction(event.id));
   });
   /** The attendance area; follows a sign-up or cancellation written into the record. */
   protected readonly attendance = computed(() => {
@@ -105,12 +108,12 @@ export class EventPage {
 
   /** Signs up, asking first when the sign-up cannot be cancelled later; a failure is only logged. */
   async doSignUp(event: CalendarEvent): Promise<void> {
-    if (this.busy()) return;
+    if (this.busy() || this.asking) return;
     try {
       if (event.allow_cancellation !== true) {
         // The overlay lies above every dialog, so it comes on only with "Yes".
-        this.asking.set(true);
-        const confirmed = await this.confirmSignUp().finally(() => this.asking.set(false));
+        this.asking = true;
+        const confirmed = await this.confirmSignUp().finally(() => (this.asking = false));
         if (!confirmed) {
           this.bus.publish('loading:stop');
           return;

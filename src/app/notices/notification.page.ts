@@ -87,7 +87,7 @@ export class NotificationPage {
   protected readonly notification = this.fetch.data;
   protected readonly isTablet = this.platform.isTablet();
   protected readonly noticeColorClass = noticeColorClass;
-  /** The read confirmation is on its way: the button waits. */
+  /** The read confirmation is on its way: the button shows a spinner and ignores taps (the runner drops them). */
   protected readonly busy = computed(() => {
     const notice = this.notification();
     return !!notice && this.actions.isRunning(markReadAction(notice.id));
@@ -108,7 +108,7 @@ export class NotificationPage {
    */
   async markAsRead(): Promise<void> {
     const notice = this.notification();
-    if (!notice) return;
+    if (!notice || this.busy()) return;
     const translate = (key: string) => this.translate.instant(key) as string;
     await this.actions.run<MarkReadReply>({
       name: markReadAction(notice.id),

@@ -67,12 +67,12 @@ export class PollPage {
 
   protected readonly isTablet = inject(PlatformInfo).isTablet();
   protected readonly poll = this.fetch.data;
-  /** The answer dialog is open. */
-  private readonly asking = signal(false);
-  /** An answer is on its way: the button waits. */
+  /** The answer dialog is open: another tap opens no second one. */
+  private asking = false;
+  /** An answer is on its way: the button shows a spinner and ignores taps (enabled, so the focus stays on it). */
   protected readonly busy = computed(() => {
     const poll = this.poll();
-    return this.asking() || (!!poll && this.actions.isRunning(answerAction(poll.id)));
+    return !!poll && this.actions.isRunning(answerAction(poll.id));
   });
   /** Set when the poll arrives and never turned back off, also not by an answer. */
   protected readonly showResults = signal(false);
@@ -102,9 +102,9 @@ export class PollPage {
 
   /** Opens the dialog and sends the key it returns; a dialog closed any other way sends nothing. */
   async answerPoll(poll: Poll): Promise<void> {
-    if (this.busy()) return;
+    if (this.busy() || this.asking) return;
     let result: PollAnswerForm | undefined;
-    this.asking.set(true);
+    this.asking = true;
     try {
       const modal = await this.modals.create({ component: PollOptionsModalPage, componentProps: { poll } });
       await modal.present();
@@ -113,7 +113,7 @@ export class PollPage {
       this.logger.error('the poll dialog failed', error);
       return;
     } finally {
-      this.asking.set(false);
+      this.asking = false;
     }
     if (this.destroyed) return;
     // "0" (No) is an answer like any other key.

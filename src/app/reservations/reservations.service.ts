@@ -337,6 +337,8 @@ export class ReservationsService {
       doneText: this.translate.instant(texts.done),
       notDoneText: this.translate.instant(texts.notDone),
       run: async () => {
+        // The dashboard books without the groups having been fetched.
+        if (!this.objects.groupOf(objectId)) await firstValueFrom(this.objects.fetchReservationGroups(true));
         const object = this.objects.fetchObject(objectId);
         const group = this.objects.groupOf(objectId);
         if (!object || !group || !start) return undefined;
