@@ -17,7 +17,7 @@ const CONTAINERS = [
   'ion-alert',
 ].join(', ');
 
-/** A list screen whose reply gets one record per vector; all of them are shown at once. */
+/** A list screen whose reply gets one record per vector; all of them are drawn once scrolled through. */
 interface ListField {
   name: string;
   path: string;
@@ -231,6 +231,22 @@ async function closeOverlays(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/** Long lists draw more records as the user scrolls: scroll the screen's content to its end until all are drawn. */
+async function scrollUntilShown(page: Page, shown: ReturnType<Page['locator']>, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page
+          .locator('.ion-page:not(.ion-page-hidden) ion-content')
+          .last()
+          .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+        return shown.count();
+      },
+      { intervals: [100], timeout: 30_000 },
+    )
+    .toBe(count);
+}
+
 type HTMLIonOverlayElement = HTMLElement & { dismiss: () => Promise<boolean> };
 
 test.describe('hostile markup in service replies', () => {
@@ -260,7 +276,7 @@ test.describe('hostile markup in service replies', () => {
       await login(page);
       await page.goto(field.path);
       await field.open?.(page);
-      await expect(field.shown(page)).toHaveCount(VECTORS.length);
+      await scrollUntilShown(page, field.shown(page), VECTORS.length);
       expect(await dangerousMarkup(page, CONTAINERS)).toEqual([]);
       expect(await executed()).toEqual([]);
     });
