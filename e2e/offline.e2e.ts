@@ -12,8 +12,11 @@ const folders = (page: Page) => page.locator('app-apartment-folders:not(.ion-pag
 const documents = (page: Page) => page.locator('app-apartment-folder-documents:not(.ion-page-hidden)');
 const keptLine = (screen: ReturnType<typeof boards>) => screen.locator('.kept-note');
 
-/** Waits until the service worker serves the page and holds the app's files, so that the app starts offline. */
-async function waitForOfflineApp(page: Page): Promise<void> {
+/**
+ * Waits until the service worker serves the page and holds the app's files, so that the app starts offline: the
+ * start-up files from the start, the rest (`lazy`) once somebody has logged in and the app was idle.
+ */
+async function waitForOfflineApp(page: Page, { loggedIn = true } = {}): Promise<void> {
   await expect
     .poll(
       () =>
@@ -24,6 +27,24 @@ async function waitForOfflineApp(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
+  if (!loggedIn) return;
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch(`ngsw.json?ngsw-cache-bust=${Math.random()}`)).json()) as {
+            assetGroups: { name: string; urls: string[] }[];
+          };
+          const urls = manifest.assetGroups.find((group) => group.name === 'lazy')!.urls;
+          const name = (await caches.keys()).find((key) => key.endsWith(':assets:lazy:cache'));
+          const kept = name
+            ? (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)
+            : [];
+          return urls.filter((url) => !kept.includes(url)).length;
+        }),
+      { timeout: 60_000, message: 'app files still missing from the worker' },
+    )
+    .toBe(0);
 }
 
 /** Counts the page's requests whose address contains `part`. */
@@ -241,7 +262,7 @@ test.describe('without a connection', () => {
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto('/login');
-      await waitForOfflineApp(page);
+      await waitForOfflineApp(page, { loggedIn: false });
       const cdp = await context.newCDPSession(page);
       const manifest = await cdp.send('Page.getAppManifest');
       expect(manifest.errors).toEqual([]);

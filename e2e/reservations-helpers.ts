@@ -25,11 +25,13 @@ export async function openCalendar(
   await waitForSlots(page);
 }
 
-/** Waits until the day's feed is shown (rows, or the not-reservable row). */
+/** Waits until the day's feed is shown (rows, or the not-reservable row), every row drawn. */
 export async function waitForSlots(page: Page): Promise<void> {
   await expect(
     calendarScreen(page).locator('app-reservation-calendar-slot, .not-reservable-day').first(),
   ).toBeVisible();
+  // A long day draws its rows a few per task; the list says so while some are still to come.
+  await expect(calendarScreen(page).locator('.slot-list[aria-busy="true"]')).toHaveCount(0);
 }
 
 /** Opens the day selector and taps the first reservable strip day after today; gives its date-time text. */

@@ -420,7 +420,11 @@ async function firstVisit(browser, url) {
       try {
         const sizes = await request.sizes();
         const path = new URL(request.url()).pathname;
-        responses.push({ path, bytes: sizes.responseBodySize + sizes.responseHeadersSize });
+        responses.push({
+          path,
+          body: sizes.responseBodySize,
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+        });
       } catch {
         // a request of a closed page
       }
@@ -431,11 +435,17 @@ async function firstVisit(browser, url) {
     const started = Date.now();
     while (Date.now() - last < (quick ? 1500 : 3000) && Date.now() - started < 30_000) await page.waitForTimeout(250);
     await context.close();
+    // A file fetched twice: its body came over the network twice (a reply from a cache carries no bytes).
     const counts = new Map();
-    for (const { path } of responses) counts.set(path, (counts.get(path) ?? 0) + 1);
+    for (const { path, body } of responses) if (body > 0) counts.set(path, (counts.get(path) ?? 0) + 1);
+    if (process.env.PERF_VERBOSE === '1') {
+      const twice = responses.filter(({ path }) => counts.get(path) > 1);
+      console.log(`${serviceWorkers}: ${responses.length} responses, ${twice.length} of files fetched twice`);
+      console.log(`${serviceWorkers}: ${twice.map(({ path, bytes }) => `${path} ${bytes} B`).join(', ')}`);
+    }
     return {
       bytes: responses.reduce((sum, r) => sum + r.bytes, 0),
-      responses: responses.length,
+      responses: responses.filter((r) => r.bytes > 0).length,
       twice: [...counts.values()].filter((n) => n > 1).length,
     };
   };

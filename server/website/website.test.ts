@@ -58,6 +58,7 @@ describe('the built app', () => {
     writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app shell</title>');
     writeFileSync(join(wwwDir, 'main.js'), 'console.log(1);');
     writeFileSync(join(wwwDir, 'main.js.br'), brotliCompressSync('console.log(1);'));
+    writeFileSync(join(wwwDir, 'chunk-DAbN_xtM.js'), 'console.log(2);');
     server = await startTestServer({ dataDir, wwwDir });
   });
   after(async () => {
@@ -81,6 +82,13 @@ describe('the built app', () => {
     const script = await server.app.inject({ url: '/main.js', headers: { 'accept-encoding': 'gzip, br' } });
     assert.equal(script.headers['content-encoding'], 'br');
     assert.equal(brotliDecompressSync(script.rawPayload).toString(), 'console.log(1);');
+  });
+
+  it('lets the browser keep hashed files for good, and ask again for the others', async () => {
+    const cacheControl = async (url: string) => (await server.app.inject({ url })).headers['cache-control'];
+    assert.equal(await cacheControl('/chunk-DAbN_xtM.js'), 'public, max-age=31536000, immutable');
+    assert.doesNotMatch(String(await cacheControl('/main.js')), /immutable/);
+    assert.doesNotMatch(String(await cacheControl('/index.html')), /immutable/);
   });
 
   it('does not answer missing files or API calls with the app page', async () => {

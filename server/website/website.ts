@@ -6,6 +6,9 @@ import type { Area, ServerContext } from '../context';
 import { registerAppLinks } from './app-links';
 import { page, SITE_CSS } from './page';
 
+/** The build's hashed file names: main-KPWVRBCP.js, chunk-DAbN_xtM.js, styles-IJUC7SOJ.css. */
+const HASHED_FILE = /-[A-Za-z0-9_]{8}\.(js|css)$/;
+
 /** Each area's website pages, the built app from the www directory, and the fallback for unknown addresses. */
 export async function registerWebsite(app: FastifyInstance, ctx: ServerContext, areas: readonly Area[]): Promise<void> {
   await app.register(async (site) => {
@@ -21,7 +24,21 @@ export async function registerWebsite(app: FastifyInstance, ctx: ServerContext, 
   const wwwReady = existsSync(ctx.config.wwwDir);
   if (wwwReady) {
     // `npm run build` writes .br and .gz copies beside the app's files; they go to clients that accept them.
-    await app.register(fastifyStatic, { root: ctx.config.wwwDir, wildcard: true, preCompressed: true });
+    await app.register(fastifyStatic, {
+      root: ctx.config.wwwDir,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        // A file whose name carries its content's hash never changes: the browser keeps it, and the service worker
+        // filling its cache gets the files the page already loaded from the browser's cache, not the network.
+        // Any other file is checked again at each use.
+        res.setHeader(
+          'cache-control',
+          HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        );
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

@@ -11,15 +11,17 @@ import { DashboardItemKey } from '../core/user.model';
 @Injectable()
 export class DashboardCardRequests {
   private readonly started = new Map<DashboardItemKey, Observable<unknown>>();
+  /** Cards that asked already: a request started after that would go to waste. */
+  private readonly taken = new Set<DashboardItemKey>();
   private readonly subscriptions = new Subscription();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
-  /** Sends a card's request now, once per card. */
+  /** Sends a card's request now, once per card, unless the card has asked already. */
   start(key: DashboardItemKey, request: () => Observable<unknown>): void {
-    if (this.started.has(key)) return;
+    if (this.started.has(key) || this.taken.has(key)) return;
     // The first answer (a reply is one), kept for the card however late it comes to take it.
     const answer = new Promise<unknown>((resolve, reject) => {
       this.subscriptions.add(request().subscribe({ next: resolve, error: reject }));
@@ -32,6 +34,7 @@ export class DashboardCardRequests {
   take<T>(key: DashboardItemKey, otherwise: () => Observable<T>): Observable<T> {
     const started = this.started.get(key);
     this.started.delete(key);
+    this.taken.add(key);
     return (started as Observable<T> | undefined) ?? otherwise();
   }
 }

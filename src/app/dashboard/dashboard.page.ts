@@ -9,7 +9,7 @@ import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
-import { Features } from '../core/user.model';
+import { DashboardItemKey, Features } from '../core/user.model';
 import { ReservationsService } from '../reservations/reservations.service';
 import { HeaderComponent } from '../shared/header.component';
 import { partsInTasks } from '../shell/next-task';
@@ -109,7 +109,6 @@ export class DashboardPage {
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly cardRequests = inject(DashboardCardRequests);
-  private cardRequestsSent = false;
 
   readonly isTablet = this.platform.isTablet();
   readonly items = signal<DashboardItems>({});
@@ -127,7 +126,7 @@ export class DashboardPage {
 
   constructor() {
     this.userData.initPush().catch((error) => this.logger.error('the push registration failed', error));
-    void this.refreshFeatures();
+    void this.sendFirstRequests();
     void this.platform
       .ready()
       .then(() => {
@@ -150,7 +149,6 @@ export class DashboardPage {
       this.features.set(features);
       this.items.set(settings.dashboardItems);
       this.flags.set(showFlags(features, settings.dashboardItems));
-      this.sendCardRequests();
     } catch (error) {
       this.logger.error('the dashboard items could not be read', error);
     }
@@ -176,13 +174,21 @@ export class DashboardPage {
   }
 
   /**
-   * The first time the cards are known, their requests leave together with the features request, although the
-   * cards themselves are drawn one task after another; each card then takes the answer to its own.
+   * The features request and the requests of the cards the stored choice shows leave together when the dashboard is
+   * created, although the cards are drawn one task after another; each card then takes the answer to its own.
    */
-  private sendCardRequests(): void {
-    if (this.cardRequestsSent) return;
-    this.cardRequestsSent = true;
-    for (const card of this.cards()) {
+  private async sendFirstRequests(): Promise<void> {
+    let cards: DashboardItemKey[] = [];
+    try {
+      const features = await this.unitData.getFeatures();
+      const settings = await this.userData.getSettings();
+      cards = visibleCards(showFlags(features, settings.dashboardItems), settings.dashboardItems);
+    } catch (error) {
+      // The cards then fetch for themselves once drawn.
+      this.logger.error('the dashboard items could not be read', error);
+    }
+    void this.refreshFeatures();
+    for (const card of cards) {
       if (card === 'reservationOverview') {
         this.cardRequests.start(card, () =>
           this.injector.get(ReservationsService).fetchReservationsOverviewForAuthUser(),

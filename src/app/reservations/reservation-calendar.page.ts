@@ -201,6 +201,8 @@ export class ReservationCalendarPage {
    */
   private readonly rowLimit = signal(FIRST_ROWS);
   protected readonly shownSlots = computed(() => this.slots()?.slice(0, this.rowLimit()));
+  /** Rows of the shown day still to be drawn. */
+  protected readonly rowsToCome = computed(() => this.rowLimit() < (this.slots()?.length ?? 0));
 
   constructor() {
     addIcons({
@@ -220,7 +222,7 @@ export class ReservationCalendarPage {
       untracked(() => void this.open(groupId, objectId, date));
     });
     effect((onCleanup) => {
-      if (this.released() || this.rowLimit() >= (this.slots()?.length ?? 0)) return;
+      if (this.released() || !this.rowsToCome()) return;
       const timer = setTimeout(() => this.rowLimit.update((limit) => limit + ROWS_PER_TASK));
       onCleanup(() => clearTimeout(timer));
     });
@@ -471,7 +473,7 @@ export class ReservationCalendarPage {
     const find = () =>
       elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
     let target = find();
-    if (!target && this.rowLimit() < (this.slots()?.length ?? 0)) {
+    if (!target && this.rowsToCome()) {
       // The row may be one still to be drawn.
       this.rowLimit.set(Infinity);
       this.changes.detectChanges();

@@ -1,10 +1,11 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, effect } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { i18nKey } from '../../i18n/i18n-key';
 import { Translator } from '../../i18n/translator.service';
+import { SessionService } from '../auth/session.service';
 import { createLogger } from '../logger';
 
 const logger = createLogger('AppUpdates');
@@ -28,6 +29,54 @@ export async function startAppUpdates(injector: EnvironmentInjector, script: str
   await container.register(script, { scope: './' });
 
   watchAppUpdates(createEnvironmentInjector([provideServiceWorker(script)], injector).get(SwUpdate), injector);
+  prefetchAfterLogin(injector);
+}
+
+/** The asset group of `ngsw-config.json` whose files the worker keeps only once they are asked for. */
+export const LAZY_GROUP = 'lazy';
+
+/**
+ * Once somebody is logged in, and only while the app is idle, asks the worker for every file of the lazy group, so
+ * that the next start works without a network. Before the login the worker holds only the start-up files, which it
+ * gets from the browser's cache, so the first visit and its login request share the network with nothing else. Files
+ * the page has loaded already come from the browser's cache too (hashed files are cached for good).
+ */
+function prefetchAfterLogin(injector: EnvironmentInjector): void {
+  const session = injector.get(SessionService);
+  const watch = effect(
+    () => {
+      if (!session.user()) return;
+      watch.destroy();
+      prefetchLazyFiles().catch((error: unknown) => logger.warning('the app files were not prefetched', error));
+    },
+    { injector },
+  );
+}
+
+async function prefetchLazyFiles(): Promise<void> {
+  const container = navigator.serviceWorker;
+  if (!container.controller) {
+    await new Promise<void>((resolve) =>
+      container.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+  }
+  await whenIdle();
+  const reply = await fetch(`ngsw.json?ngsw-cache-bust=${Math.random()}`);
+  const manifest = (await reply.json()) as { assetGroups?: { name: string; urls: string[] }[] };
+  const urls = manifest.assetGroups?.find((group) => group.name === LAZY_GROUP)?.urls ?? [];
+  for (const url of urls) {
+    await whenIdle();
+    // Through the worker, which keeps what passes.
+    await fetch(url).catch(() => undefined);
+  }
+}
+
+/** Resolves when the main thread has nothing else to do (at the latest after two seconds). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
 }
 
 /** Offers the reload for every new version the worker has ready, and when the running version's files are lost. */
