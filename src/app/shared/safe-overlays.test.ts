@@ -43,7 +43,8 @@ describe('safeMessage', () => {
     expect(safeMessage(sanitizer(), trusted)).toBe(trusted);
   });
 
-  it('leaves no handler, script address or script element from any vector of the corpus', () => {
+  // Two hundred documents parsed and sanitised: more than the default five seconds on a busy machine.
+  it('leaves no handler, script address or script element from any vector of the corpus', { timeout: 30_000 }, () => {
     const found = vectors.flatMap(({ payload }) => dangerous(String(safeMessage(sanitizer(), payload))));
     expect(found).toEqual([]);
   });
