@@ -131,7 +131,7 @@ describe('DashboardPage', () => {
       await fixture.whenStable();
       for (const url of urls) if (http.match(url).length > 0) sent.add(url);
       expect([...sent].sort()).toEqual([...urls].sort());
-    });
+    }, DRAWN);
   });
 
   it('sends the five card requests in one task, although the cards are drawn one task after another', async () => {
@@ -204,7 +204,7 @@ describe('DashboardPage', () => {
         await opened.fixture.whenStable();
         expect(opened.cards().length).toBeGreaterThan(0);
         expect(opened.cards()).toHaveLength(opened.page.cards().length);
-      });
+      }, DRAWN);
       return opened;
     }
 

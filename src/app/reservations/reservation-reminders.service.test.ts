@@ -9,6 +9,7 @@ import { DeviceStore } from '../core/device/device.model';
 import { HalvinorDevice, SimulatedDeviceState } from '../core/device/simulation/simulated-device-state';
 import { EventBus } from '../core/events/event-bus.service';
 import { defaultSettings } from '../core/user.model';
+import { dayjs } from '../i18n/dates';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { reminderId } from './reservation-reminders';
 import { ReservationRemindersService } from './reservation-reminders.service';
@@ -130,7 +131,9 @@ describe('ReservationRemindersService', () => {
         { id: 9, name: 'Saunat', reservation_objects: [{ id: 3, name: 'Sauna A' }] },
       ],
     });
-    await vi.waitFor(() => expect(navigateForward).toHaveBeenCalledWith('reservation-calendar/9/3/2027-03-23'));
+    // The device's own day of the start (23 March near Helsinki, already the 24th in Pacific/Kiritimati).
+    const day = dayjs(B.start).format('YYYY-MM-DD');
+    await vi.waitFor(() => expect(navigateForward).toHaveBeenCalledWith(`reservation-calendar/9/3/${day}`));
   });
 
   it('does nothing in the plain browser app', async () => {
