@@ -85,6 +85,11 @@ import { EventsService } from './events.service';
     .event-card-header {
       cursor: pointer;
     }
+    /* A card out of view skips style and layout until it scrolls near: a list of hundreds scrolls smoothly. */
+    .event-card {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 300px;
+    }
     .no-description {
       color: var(--ion-color-medium);
     }
