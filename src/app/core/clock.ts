@@ -1,21 +1,15 @@
 import { Injectable } from '@angular/core';
-import type { Dayjs } from 'dayjs';
-import { dayjs } from '../i18n/dates';
 
 /**
  * The app's one source of "now": every decision that depends on the present moment (today, relative times, expiry,
- * what is due) asks this clock, so tests fix it instead of depending on the day or hour they run.
+ * what is due) asks this clock, so tests fix it instead of depending on the day or hour they run. It holds no date
+ * library: it is in the start-up bundle, the date library loads with the screens that use it.
  */
 @Injectable({ providedIn: 'root' })
 export class Clock {
   /** Epoch milliseconds. */
   now(): number {
     return Date.now();
-  }
-
-  /** The present moment as a date in the device's zone. */
-  today(): Dayjs {
-    return dayjs(this.now());
   }
 }
 
