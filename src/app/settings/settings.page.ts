@@ -183,22 +183,12 @@ export class SettingsPage implements UnsavedChanges {
   async chooseLanguage(): Promise<void> {
     const current = this.settingsForm?.controls.language.value;
     try {
-      const alert = await this.alerts.create({
-        header: this.translator.t('Language'),
-        inputs: LANGUAGE_CHOICES.map(({ value, label }) => ({
-          type: 'radio' as const,
-          value,
-          label: value === 'auto' ? this.translator.t(label) : label,
-          checked: value === current,
-        })),
-        buttons: [
-          { text: this.translator.t('Cancel'), role: 'cancel' },
-          { text: this.translator.t('OK'), role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
-      if (role === 'confirm' && typeof data?.values === 'string') this.set('language', data.values);
+      const choices = LANGUAGE_CHOICES.map(({ value, label }) => ({
+        value,
+        label: value === 'auto' ? this.translator.t(label) : label,
+      }));
+      const chosen = await this.choose('Language', choices, current);
+      if (typeof chosen === 'string') this.set('language', chosen);
     } catch (error) {
       this.logger.error('language selection', error);
     }
@@ -208,27 +198,38 @@ export class SettingsPage implements UnsavedChanges {
   async chooseReminder(): Promise<void> {
     const current = this.reminder();
     try {
-      const alert = await this.alerts.create({
-        header: this.translator.t('Remind me before my reservations'),
-        inputs: REMINDER_CHOICES.map(({ value, label }) => ({
-          type: 'radio' as const,
-          value,
-          label: this.translator.t(label),
-          checked: value === current,
-        })),
-        buttons: [
-          { text: this.translator.t('Cancel'), role: 'cancel' },
-          { text: this.translator.t('OK'), role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
-      if (role !== 'confirm' || this.requests.isDestroyed) return;
-      const lead = reminderLead(data?.values);
+      const choices = REMINDER_CHOICES.map(({ value, label }) => ({ value, label: this.translator.t(label) }));
+      const chosen = await this.choose('Remind me before my reservations', choices, current);
+      if (chosen === undefined || this.requests.isDestroyed) return;
+      const lead = reminderLead(chosen);
       if (lead !== current) await this.applyReminder(lead);
     } catch (error) {
       this.logger.error('reminder selection', error);
     }
+  }
+
+  /** A dialog of radio choices with "Cancel" and "OK": the chosen value, or undefined when cancelled. */
+  private async choose(
+    header: string,
+    choices: readonly { value: unknown; label: string }[],
+    current: unknown,
+  ): Promise<unknown> {
+    const alert = await this.alerts.create({
+      header: this.translator.t(header),
+      inputs: choices.map(({ value, label }) => ({
+        type: 'radio' as const,
+        value,
+        label,
+        checked: value === current,
+      })),
+      buttons: [
+        { text: this.translator.t('Cancel'), role: 'cancel' },
+        { text: this.translator.t('OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
+    return role === 'confirm' ? data?.values : undefined;
   }
 
   private async applyReminder(lead: ReminderLead): Promise<void> {
