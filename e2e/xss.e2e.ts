@@ -283,7 +283,7 @@ test.describe('hostile markup in service replies', () => {
   }
 
   // Shown one at a time: split so that the parts run side by side.
-  const PARTS = 4;
+  const PARTS = 8;
   for (const field of ONE_BY_ONE_FIELDS) {
     for (let part = 0; part < PARTS; part++) {
       test(`${field.name}, vectors part ${part + 1}/${PARTS}: none runs or leaves handlers or script addresses`, async ({
