@@ -76,7 +76,8 @@ async function startApp(changes: Partial<Device>, native?: (bridge: typeof nativ
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      // Said outright: Ionic reads the platform once per test worker, maybe before this file made the device native.
+      provideIonicAngular({ hardwareBackButton: true }),
       provideRouter([
         { path: 'login', children: [] },
         { path: 'dashboard', children: [] },
@@ -120,8 +121,11 @@ async function expectUsable(app: Awaited<ReturnType<typeof startApp>>): Promise<
   // The app plugin passes the button on to the page only while someone listens for it.
   await vi.waitFor(() => expect(nativeBridge.listening('App', 'backButton')).toBe(true));
   await app.router.navigateByUrl('/dashboard');
-  document.dispatchEvent(new Event('backbutton'));
-  await vi.waitFor(() => expect(nativeBridge.called('App.exitApp')).toBe(1));
+  // Pressed again until Ionic's handler, which ion-app starts when the page is idle, has taken it.
+  await vi.waitFor(() => {
+    if (nativeBridge.called('App.exitApp') === 0) document.dispatchEvent(new Event('backbutton'));
+    expect(nativeBridge.called('App.exitApp')).toBe(1);
+  });
 }
 
 describe('the installed app starting on a device (Capacitor adapters, faked native side)', () => {
