@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
-import { shareLinkRedirect } from '../shell/share-links';
+import { shareLinkRedirect } from '../shared/share/share-links';
 
 /** The notice screens, each loaded on its first visit. */
 export const NOTICE_ROUTES: Routes = [

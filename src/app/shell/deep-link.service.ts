@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { DeviceApp } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
-import { shareLinkRouteOf } from './share-links';
+import { shareLinkRouteOf } from '../shared/share/share-links';
 
 /**
  * Opens the screen of a shared link that opened the installed app (App Links, Universal Links). Only the service's

@@ -4,7 +4,7 @@ import { APARTMENT_FOLDER_ROUTES } from '../apartment-folders/apartment-folder.r
 import { EVENT_ROUTES } from '../events/event.routes';
 import { NOTICE_ROUTES } from '../notices/notice.routes';
 import { POLL_ROUTES } from '../polls/poll.routes';
-import { shareLinkRoute, shareLinkRouteOf } from './share-links';
+import { shareLinkRoute, shareLinkRouteOf } from '../shared/share/share-links';
 
 describe('shared links', () => {
   it.each<[string, string | null, string | null]>([
