@@ -180,7 +180,10 @@ const ONE_BY_ONE_FIELDS: readonly OneByOneField[] = [
         }),
       })),
     show: async (page, index) => {
-      await page.locator(`app-reservation-objects [data-group-id="${1000 + index}"] ion-button.info-button`).click();
+      // The list draws its later groups as it is scrolled.
+      const info = page.locator(`app-reservation-objects [data-group-id="${1000 + index}"] ion-button.info-button`);
+      await scrollUntilShown(page, info, 1);
+      await info.click();
       await expect(page.locator('ion-popover app-additional-info-popover .description')).toBeAttached();
     },
   },
