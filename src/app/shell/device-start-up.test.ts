@@ -1,4 +1,4 @@
-// The native side is faked before any plugin is registered: the real Capacitor adapters and plugin wrappers run.
+// The native side is faked (the test set-up installs it first): the real Capacitor adapters and plugin wrappers run.
 import { nativeBridge } from '../testing/fake-native-bridge';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -132,6 +132,8 @@ describe('the installed app starting on a device (Capacitor adapters, faked nati
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
   afterEach(() => vi.restoreAllMocks());
+  // The next test file in this page expects a plain browser.
+  afterAll(() => nativeBridge.reset());
 
   it.each<[string, Partial<Device>]>([
     ['with push granted', {}],

@@ -1,8 +1,11 @@
 /**
  * A stand-in for Capacitor's native side, for tests of the Capacitor adapters: the real plugin wrappers run in the
- * page and their calls arrive here, as they would at the Android or iOS bridge. Import this module before anything
- * registers a plugin (the adapters register theirs on first use).
+ * page and their calls arrive here, as they would at the Android or iOS bridge. The test set-up installs it before
+ * anything registers a plugin: test files share one page, and a plugin keeps the side it was registered on, so every
+ * plugin is registered against this bridge whichever file runs first. `reset('android' | 'ios')` makes the page a
+ * device; `'web'` (the default) a plain browser, where the adapters take their browser paths.
  */
+type Platform = 'android' | 'ios' | 'web';
 type Answer = (options: Record<string, unknown>) => unknown;
 
 interface Listener {
@@ -48,7 +51,7 @@ const NATIVE_PLUGINS: Record<string, string[]> = {
 };
 
 export class FakeNativeBridge {
-  platform: 'android' | 'ios' = 'android';
+  platform: Platform = 'web';
   /** Every call that reached the native side, as "Plugin.method". */
   readonly calls: string[] = [];
   /** Plugins the native build lacks (e.g. an older build without the app's own plugin). */
@@ -78,7 +81,7 @@ export class FakeNativeBridge {
     return this.calls.filter((c) => c === call).length;
   }
 
-  reset(platform: 'android' | 'ios' = 'android'): void {
+  reset(platform: Platform = 'web'): void {
     this.platform = platform;
     this.calls.length = 0;
     this.missing.clear();

@@ -1,32 +1,26 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBridge } from '../../../testing/fake-native-bridge';
 import { CapacitorDeviceStore } from './capacitor-device-store';
 
-describe('CapacitorDeviceStore on a device', () => {
-  // The secure-storage plugin's web fallback is loaded before the cases, so that each one finds it ready.
-  beforeAll(async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    await new CapacitorDeviceStore().get('secure_loaded');
-    vi.restoreAllMocks();
-  });
-  beforeEach(() => {
-    localStorage.clear();
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-  });
-  afterEach(() => vi.restoreAllMocks());
+describe('CapacitorDeviceStore', () => {
+  afterAll(() => nativeBridge.reset());
 
-  // In a test the plugins run their web fallbacks, which lay out localStorage by plugin: the key's place shows
-  // which store took it.
+  // The native call that took the write shows which store holds the key.
   it.each([
-    ['kept records with PIN codes', 'secure_kept_records_7', 'secure'],
-    ['the login token', 'id_token', 'secure'],
-    ['plain kept records', 'kept_records_7', 'plain'],
-    ['the user record', 'user', 'plain'],
-  ])('keeps %s (%s) in the %s store, and removes it there', async (_case, key, where) => {
+    ['android', 'kept records with PIN codes', 'secure_kept_records_7', 'SecureStorage'],
+    ['ios', 'the login token', 'id_token', 'SecureStorage'],
+    ['android', 'plain kept records', 'kept_records_7', 'Preferences'],
+    ['ios', 'the user record', 'user', 'Preferences'],
+    // A browser has no secure store: the web build keeps its token where the rest lives.
+    ['web', 'the login token', 'id_token', 'Preferences'],
+  ] as const)('on %s keeps %s (%s) in %s, reads it back and removes it there', async (platform, _c, key, plugin) => {
+    nativeBridge.reset(platform);
     const store = new CapacitorDeviceStore();
     await store.set(key, 'value');
-    const place = where === 'secure' ? `capacitor-storage_${key}` : `CapacitorStorage.${key}`;
-    expect(Object.keys(localStorage)).toEqual([place]);
+    const writes = nativeBridge.calls.filter((call) => /\.(set|internalSetItem)$/.test(call));
+    expect(writes).toEqual([plugin === 'SecureStorage' ? 'SecureStorage.internalSetItem' : 'Preferences.set']);
+    expect(await store.get(key)).toBe('value');
     await store.remove(key);
-    expect(Object.keys(localStorage)).toEqual([]);
+    expect(await store.get(key)).toBeNull();
+    expect(nativeBridge.calls.filter((call) => call.startsWith(plugin)).length).toBeGreaterThanOrEqual(4);
   });
 });

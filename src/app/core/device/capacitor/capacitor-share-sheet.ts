@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { ShareContent, ShareSheet } from '../device.model';
 
 /** A sheet the user closed without sharing: not a failure of the app. */
@@ -8,14 +9,20 @@ export function isShareCancel(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
-/** The system share sheet through Capacitor Share (the Web Share API in a browser), loaded on first use. */
+/** The system share sheet: Capacitor Share on a device (loaded on first use), the Web Share API in a browser. */
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
-    const { Share } = await import('@capacitor/share');
+    // The title is the subject of e-mails and the like.
+    const data = { title: content.subject, text: content.message, url: content.url || undefined };
     try {
-      // The title is the subject of e-mails and the like.
-      await Share.share({ title: content.subject, text: content.message, url: content.url || undefined });
+      if (Capacitor.isNativePlatform()) {
+        const { Share } = await import('@capacitor/share');
+        await Share.share(data);
+      } else {
+        if (typeof navigator.share !== 'function') throw new Error('This browser has no share sheet');
+        await navigator.share(data);
+      }
     } catch (error) {
       if (!isShareCancel(error)) throw error;
     }
