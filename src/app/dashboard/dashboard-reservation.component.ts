@@ -9,7 +9,7 @@ import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 import { PlatformInfo } from '../core/device/device.model';
 import { Slot } from '../reservations/reservation.model';
 import { ReservationsService } from '../reservations/reservations.service';
-import { SlidingRowToggleDirective } from '../reservations/sliding-row-toggle.directive';
+import { SlidingRowToggleDirective } from '../shared/sliding-row-toggle.directive';
 import { SlotOptionsComponent } from '../reservations/slot-options.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PreferenceStore } from '../core/device/device.model';
 import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { VibrateService } from '../core/vibrate.service';
-import { CALENDAR_PERMISSION_KEY, CalendarEventsService } from '../reservations/calendar-events.service';
+import { CALENDAR_PERMISSION_KEY, CalendarEventsService } from '../shared/calendar-events.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { EventCardFooterComponent } from './event-card-footer.component';
 import { CalendarEvent } from './event.model';

@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { parseIso } from '../i18n/dates';
-import { CalendarEventsService } from '../reservations/calendar-events.service';
+import { CalendarEventsService } from '../shared/calendar-events.service';
 import { CardFooterComponent } from '../shared/card-footer.component';
 import { ShareLinkService } from '../shared/share/share-link.service';
 import { ShowWhenDirective } from '../shared/show-when.directive';

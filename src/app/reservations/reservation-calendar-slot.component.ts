@@ -15,7 +15,7 @@ import { PlatformInfo } from '../core/device/device.model';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { slotElementName, slotShownEnd } from './day-calendar';
 import { Slot } from './reservation.model';
-import { SlidingRowToggleDirective } from './sliding-row-toggle.directive';
+import { SlidingRowToggleDirective } from '../shared/sliding-row-toggle.directive';
 import { SlotOptionsComponent } from './slot-options.component';
 
 /** The sliding row as Ionic's element: it picks up option strips added after it was created. */

@@ -12,7 +12,7 @@ import { EventBus } from '../core/events/event-bus.service';
 import { UserDataService } from '../core/user-data.service';
 import { dayjs } from '../i18n/dates';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
-import { CalendarEventsService } from './calendar-events.service';
+import { CalendarEventsService } from '../shared/calendar-events.service';
 import { ReservationsService } from './reservations.service';
 
 describe('ReservationsService', () => {

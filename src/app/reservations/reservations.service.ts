@@ -18,14 +18,13 @@ import { VibrateService } from '../core/vibrate.service';
 import { formatDate, parseIso } from '../i18n/dates';
 import { i18nKey } from '../i18n/i18n-key';
 import { ActionRun, ActionRunner, actionWait } from '../shared/list-detail/run-action';
-import { CalendarEventsService } from './calendar-events.service';
+import { CalendarEventsService } from '../shared/calendar-events.service';
 import { normaliseDay } from './day-calendar';
 import * as conversion from './feed-to-slots';
 import {
   ReservationAction,
   commentInput,
   failureAlert,
-  integrationMessageItems,
   isPaid,
   paymentAddress,
   paymentPath,
@@ -143,10 +142,6 @@ export class ReservationsService {
       object,
       group,
     );
-  }
-
-  formatReservationName(groupName: string | null | undefined, objectName: string): string {
-    return conversion.formatReservationName(groupName, objectName);
   }
 
   getEndTime(start: string | null | undefined, end: string | null | undefined): string {
@@ -267,19 +262,6 @@ export class ReservationsService {
     });
   }
 
-  /** Tells an answer that arrived: a toast on success, else the failure dialog with the server's message. */
-  async handleResponse(response: ReservationActionResponse, action: ReservationAction): Promise<void> {
-    await this.runner.run({
-      ...this.actionRun(action, () => Promise.resolve(response)),
-      name: `reservation-answer/${action}/${response?.reservation?.id}`,
-    });
-  }
-
-  /** The success path of an answer: overlay off, "reservation:event", vibration, toast. */
-  async actionSuccesful(action: ReservationAction, response: ReservationActionResponse): Promise<void> {
-    await this.handleResponse({ ...response, success: true }, action);
-  }
-
   /** Overlay off, the error logged and vibrated, the failure dialog (with the error only when `show`). */
   async actionUnsuccesful(error: unknown, show = false, action: ReservationAction = 'add'): Promise<void> {
     this.events.publish('loading:stop');
@@ -292,10 +274,6 @@ export class ReservationsService {
     } catch (failure) {
       this.logger.error('the failure dialog could not be shown', failure);
     }
-  }
-
-  alertIntegrationMessages(reservation: Reservation): string[] {
-    return integrationMessageItems(reservation);
   }
 
   /** The PIN dialog; on the installed app it can copy the PIN to the clipboard. */

@@ -15,7 +15,7 @@ import { facilityProviders } from '../core/device/device-facilities';
 import { DeviceStore } from '../core/device/device.model';
 import { forgetFirebaseSetup } from '../core/device/capacitor/firebase-setup';
 import { defaultSettings } from '../core/user.model';
-import { CalendarEventsService } from '../reservations/calendar-events.service';
+import { CalendarEventsService } from '../shared/calendar-events.service';
 import { CatalogueLoader } from '../testing/test-providers';
 import { AppComponent } from './app.component';
 
