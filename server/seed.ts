@@ -1,5 +1,5 @@
 import type { Area, SeedContext, ServerContext } from './context';
-import { civilDayAt, zoneOffsetMinutes } from './time';
+import { civilDayInZone } from './time';
 import { DEMO_ESTATES, type EstateKey } from './users/demo-logins';
 
 /**
@@ -14,7 +14,7 @@ export async function seedIfEmpty(ctx: ServerContext, areas: readonly Area[]): P
   const seed: SeedContext = {
     ...ctx,
     now,
-    today: civilDayAt(now, zoneOffsetMinutes(config.timeZone, now)),
+    today: civilDayInZone(now, config.timeZone),
     userId: (username) => idOf('SELECT id FROM users WHERE username = ?', username),
     estateId: (key) => idOf('SELECT id FROM estates WHERE name = ?', DEMO_ESTATES[key as EstateKey]?.name ?? key),
   };

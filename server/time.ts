@@ -98,6 +98,11 @@ export function civilDayAt(instant: number, offsetMinutes: number): number {
   return Math.floor((instant + offsetMinutes * MINUTE_MS) / DAY_MS);
 }
 
+/** The civil day on which the instant falls in the zone. */
+export function civilDayInZone(instant: number, timeZone: string): number {
+  return civilDayAt(instant, zoneOffsetMinutes(timeZone, instant));
+}
+
 const offsetFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** The zone's UTC offset in minutes at that instant (daylight saving included). */

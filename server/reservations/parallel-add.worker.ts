@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import type { ServerConfig } from '../config';
 import { ReservationsRepository } from './reservations.repository';
-import { ReservationsService } from './reservations.service';
+import { ReservationBookingService } from './reservation-booking.service';
 
 export interface ParallelAddJob {
   dataFile: string;
@@ -20,7 +20,7 @@ const job = workerData as ParallelAddJob;
 const db = new Database(job.dataFile);
 db.pragma('busy_timeout = 10000');
 const config = { timeZone: job.timeZone, now: () => new Date(job.now) } as ServerConfig;
-const service = new ReservationsService(new ReservationsRepository(db), config);
+const service = new ReservationBookingService(new ReservationsRepository(db), config);
 
 // Both workers start adding at the same moment.
 const cells = new Int32Array(job.barrier);

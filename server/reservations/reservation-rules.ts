@@ -1,13 +1,12 @@
 import {
   civilDate,
-  civilDayAt,
+  civilDayInZone,
   civilDayOf,
   DAY_MS,
   isoWeekday,
   parseDate,
   parseTimeOfDay,
   zonedInstant,
-  zoneOffsetMinutes,
 } from '../time';
 import type { GroupRow, HoursRow, ObjectRow, ReservationRow, RestrictionRow } from './reservations.repository';
 
@@ -57,7 +56,7 @@ export function slotTimesOfDay(object: ObjectRow, hours: WeekHours, civilDay: nu
 
 /** The group's restriction period (a calendar week from Monday, or a calendar month) containing the instant. */
 export function timeFrameAt(group: GroupRow, instant: number, timeZone: string): SlotTime {
-  const day = civilDayAt(instant, zoneOffsetMinutes(timeZone, instant));
+  const day = civilDayInZone(instant, timeZone);
   if (group.time_frame === 'month') {
     const { year, month } = civilDate(day);
     const first = civilDayOf(year, month, 1);
@@ -172,4 +171,14 @@ export function isActiveDay(object: ObjectRow, civilDay: number): boolean {
   const first = object.active_start ? parseDate(object.active_start) : null;
   const last = object.active_end ? parseDate(object.active_end) : null;
   return (first === null || civilDay >= first) && (last === null || civilDay <= last);
+}
+
+const FIRST_YEAR = 1970;
+const LAST_YEAR = 9999;
+export const YEAR_REFUSAL = `The year must be between ${FIRST_YEAR} and ${LAST_YEAR}`;
+
+/** Days the service reads and writes: four-digit years from the epoch on. */
+export function inServiceYears(civilDay: number): boolean {
+  const { year } = civilDate(civilDay);
+  return year >= FIRST_YEAR && year <= LAST_YEAR;
 }

@@ -5,7 +5,7 @@ import { userForToken } from '../users/auth';
 import { UsersRepository } from '../users/users.repository';
 import { page } from '../website/page';
 import { ReservationsRepository } from './reservations.repository';
-import { ReservationsService } from './reservations.service';
+import { ReservationBookingService } from './reservation-booking.service';
 
 const SESSION_COOKIE = 'halvinet_site';
 const SESSION_LIFETIME_MS = 30 * 60_000;
@@ -36,7 +36,7 @@ type PayRequest = FastifyRequest<{ Params: { objectId: string; start: string } }
  * books the slot as paid. Nothing here logs the token; the request log blanks `token` and `sig`.
  */
 export function registerReservationPages(site: FastifyInstance, ctx: ServerContext): void {
-  const service = new ReservationsService(new ReservationsRepository(ctx.db), ctx.config);
+  const service = new ReservationBookingService(new ReservationsRepository(ctx.db), ctx.config);
   const users = new UsersRepository(ctx.db);
   const sessions = new Map<string, SiteSession>();
   const now = () => ctx.config.now().getTime();

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { ReservationBookingService } from './reservation-booking.service';
+import { ReservationFeedService } from './reservation-feed.service';
+import type { AddBody } from './reservation-records';
 import { ReservationsRepository } from './reservations.repository';
-import { type AddBody, ReservationsService } from './reservations.service';
 
 const ID = { type: 'string', pattern: '^[0-9]+$' } as const;
 const FEED_FLAG = { type: 'object', properties: { feed: { type: 'string' } } } as const;
@@ -34,10 +36,12 @@ const CANCEL_SCHEMA = {
 } as const;
 
 export function registerReservations(api: FastifyInstance, ctx: ServerContext): void {
-  const service = new ReservationsService(new ReservationsRepository(ctx.db), ctx.config);
+  const repo = new ReservationsRepository(ctx.db);
+  const feeds = new ReservationFeedService(repo, ctx.config);
+  const bookings = new ReservationBookingService(repo, ctx.config, feeds);
 
   api.get('/reservation-object-groups', async (request) => ({
-    reservation_object_groups: service.listGroups(request.user),
+    reservation_object_groups: feeds.listGroups(request.user),
   }));
 
   api.get<{ Params: { groupId: string; objectId: string; day: string } }>(
@@ -45,7 +49,7 @@ export function registerReservations(api: FastifyInstance, ctx: ServerContext): 
     { schema: FEED_SCHEMA },
     async (request, reply) => {
       const { groupId, objectId, day } = request.params;
-      const feed = service.dayFeed(request.user, Number(groupId), Number(objectId), day);
+      const feed = feeds.dayFeed(request.user, Number(groupId), Number(objectId), day);
       if (feed === 'not-found') {
         return reply.code(404).send({ success: false, message: 'Reservation object not found' });
       }
@@ -59,17 +63,17 @@ export function registerReservations(api: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  api.get('/reservations/overview', async (request) => service.overview(request.user));
+  api.get('/reservations/overview', async (request) => feeds.overview(request.user));
 
   api.post<{ Body: AddBody; Querystring: { feed?: string } }>(
     '/reservations/add',
     { schema: ADD_SCHEMA },
-    async (request) => service.add(request.user, request.body, request.query.feed === 'true'),
+    async (request) => bookings.add(request.user, request.body, request.query.feed === 'true'),
   );
 
   api.delete<{ Params: { id: string }; Querystring: { feed?: string } }>(
     '/reservations/cancel/:id',
     { schema: CANCEL_SCHEMA },
-    async (request) => service.cancel(request.user, request.params.id, request.query.feed === 'true'),
+    async (request) => bookings.cancel(request.user, request.params.id, request.query.feed === 'true'),
   );
 }

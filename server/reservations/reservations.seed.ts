@@ -1,5 +1,5 @@
 import type { SeedContext } from '../context';
-import { civilDayAt, DAY_MS, formatDate, parseTimeOfDay, zonedInstant, zoneOffsetMinutes } from '../time';
+import { civilDayInZone, DAY_MS, formatDate, parseTimeOfDay, zonedInstant } from '../time';
 import type { EstateKey } from '../users/demo-logins';
 import { slotTimesOfDay, weekHours } from './reservation-rules';
 import { type ObjectRow, ReservationsRepository } from './reservations.repository';
@@ -270,7 +270,7 @@ export function seedReservations(seed: SeedContext): void {
   }
   for (const r of RESTRICTIONS) {
     const from = slotAt(r.object, r.day, r.from);
-    const day = civilDayAt(from.slot.start, zoneOffsetMinutes(zone, from.slot.start));
+    const day = civilDayInZone(from.slot.start, zone);
     repo.createRestriction(from.object.id, from.slot.start, zonedInstant(zone, day, parseTimeOfDay(r.to)), r.title);
   }
 }
