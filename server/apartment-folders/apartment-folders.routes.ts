@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { AttachmentsRepository } from '../attachments/attachments.repository';
 import type { ServerContext } from '../context';
+import { ID_PARAMS } from '../route-schemas';
 import { page } from '../website/page';
 import { ApartmentFoldersRepository } from './apartment-folders.repository';
 import { ApartmentFoldersService } from './apartment-folders.service';
-
-const ID_PARAMS = {
-  params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9]+$' } } },
-} as const;
 
 type IdRequest = { Params: { id: string } };
 

@@ -1,15 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
+import { digitParams, digits } from '../route-schemas';
 import { page } from '../website/page';
 import { EventsRepository } from './events.repository';
 import { MESSAGES } from './events.rules';
 import { EventsService } from './events.service';
 
-const ID_PATTERN = '^[0-9]{1,15}$';
-const paramsOf = (name: string) =>
-  ({
-    params: { type: 'object', required: [name], properties: { [name]: { type: 'string', pattern: ID_PATTERN } } },
-  }) as const;
+// At most 15 digits: a longer id could not be an exact number.
+const ID_DIGITS = 15;
+const paramsOf = (name: string) => digitParams([name], ID_DIGITS);
 
 /** More than any screen shows; keeps one request from reading a whole estate's history. */
 const MAX_UPCOMING = 50;
@@ -54,7 +53,8 @@ export function registerEvents(api: FastifyInstance, ctx: ServerContext): void {
 export function registerEventPages(site: FastifyInstance, ctx: ServerContext): void {
   const repository = new EventsRepository(ctx.db);
   site.get<{ Params: { id: string } }>('/events/view/:id', async (request, reply) => {
-    const found = new RegExp(ID_PATTERN).test(request.params.id) && !!repository.find(Number(request.params.id));
+    const found =
+      new RegExp(digits(ID_DIGITS).pattern).test(request.params.id) && !!repository.find(Number(request.params.id));
     reply.code(found ? 200 : 404).type('text/html; charset=utf-8');
     return found
       ? page('Event', '<p>Open the Halvinor app, or log in to Halvinet, to see this event and to sign up for it.</p>')

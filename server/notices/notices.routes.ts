@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { AttachmentsRepository } from '../attachments/attachments.repository';
 import type { ServerContext } from '../context';
+import { digitParams, ID_PARAMS } from '../route-schemas';
 import { page } from '../website/page';
 import { NoticesRepository } from './notices.repository';
 import { NoticesService } from './notices.service';
 
-const ID_PARAMS = {
-  params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9]+$' } } },
-} as const;
-
-const COUNT_PARAMS = {
-  params: { type: 'object', required: ['count'], properties: { count: { type: 'string', pattern: '^[0-9]+$' } } },
-} as const;
+const COUNT_PARAMS = digitParams(['count']);
 
 type IdRequest = { Params: { id: string } };
 

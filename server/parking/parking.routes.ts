@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { AttachmentsRepository } from '../attachments/attachments.repository';
 import type { ServerContext } from '../context';
+import { ID_PARAMS } from '../route-schemas';
 import { ParkingRepository } from './parking.repository';
 import { ParkingService } from './parking.service';
-
-const ID_PARAMS = {
-  params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9]+$' } } },
-} as const;
 
 export function registerParking(api: FastifyInstance, ctx: ServerContext): void {
   const service = new ParkingService(new ParkingRepository(ctx.db), new AttachmentsRepository(ctx.db), ctx.config);

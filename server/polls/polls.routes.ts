@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { digits } from '../route-schemas';
 import { page } from '../website/page';
 import { PollsRepository } from './polls.repository';
 import { POLL_NOT_FOUND, PollsService } from './polls.service';
 
-const ID = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
+const ID = digits(15);
 
 const LIST_SCHEMA = {
   querystring: { type: 'object', properties: { activeOnly: { type: 'string' } } },

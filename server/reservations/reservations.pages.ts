@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AuthUser, ServerContext } from '../context';
+import { digits } from '../route-schemas';
 import { userForToken } from '../users/auth';
 import { UsersRepository } from '../users/users.repository';
 import { page } from '../website/page';
@@ -24,7 +25,7 @@ interface SiteSession {
 const PAY_PARAMS = {
   type: 'object',
   required: ['objectId', 'start'],
-  properties: { objectId: { type: 'string', pattern: '^[0-9]+$' }, start: { type: 'string' } },
+  properties: { objectId: digits(), start: { type: 'string' } },
 } as const;
 
 type PayRequest = FastifyRequest<{ Params: { objectId: string; start: string } }>;

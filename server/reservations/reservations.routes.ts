@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { digits } from '../route-schemas';
 import { ReservationBookingService } from './reservation-booking.service';
 import { ReservationFeedService } from './reservation-feed.service';
 import type { AddBody } from './reservation-records';
 import { ReservationsRepository } from './reservations.repository';
 
-const ID = { type: 'string', pattern: '^[0-9]+$' } as const;
+const ID = digits();
 const FEED_FLAG = { type: 'object', properties: { feed: { type: 'string' } } } as const;
 
 const FEED_SCHEMA = {

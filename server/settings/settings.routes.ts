@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { digits } from '../route-schemas';
 import { toDbInstant } from '../db';
 import { type ContactRow, SettingsRepository } from './settings.repository';
 
@@ -32,10 +33,7 @@ const TOKEN_PARAMS = {
 } as const;
 
 const BOARD_ID = {
-  anyOf: [
-    { type: 'integer', minimum: 1 },
-    { type: 'string', pattern: '^[0-9]+$' },
-  ],
+  anyOf: [{ type: 'integer', minimum: 1 }, digits()],
 } as const;
 
 const UNSUBSCRIBE_SCHEMA = {
