@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/shell/app.component';
-import { inNextTask } from './app/shell/next-task';
+import { inNextTask } from './app/shared/next-task';
 import { dismissFirstScreen } from './app/shell/first-screen';
 
 inNextTask(AppComponent)

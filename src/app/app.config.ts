@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -17,16 +16,13 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { bearerInterceptor } from './core/api/bearer.interceptor';
-import { languageInterceptor } from './core/api/language.interceptor';
-import { maintenanceInterceptor } from './core/api/maintenance.interceptor';
-import { unauthorizedInterceptor } from './core/api/unauthorized.interceptor';
+import { provideApi } from './core/api/provide-api';
 import { provideDevice } from './core/device/device.providers';
 import { simulatedIonicMode } from './core/device/simulation/simulation-entry';
 import { provideAppServiceWorker } from './core/offline/app-service-worker';
 import { APP_ROUTES } from './shell/app.routes';
 import { onNavigationError } from './shell/navigation-fallback';
-import { inNextTask } from './shell/next-task';
+import { inNextTask } from './shared/next-task';
 
 function ionicMode(): { mode?: 'ios' | 'md' } {
   const mode = simulatedIonicMode?.();
@@ -49,9 +45,7 @@ export const appConfig: ApplicationConfig = {
     // The root component is created in a task of its own, after the injector and the other initializers.
     provideAppInitializer(() => inNextTask(undefined)),
     provideRouter(APP_ROUTES, withComponentInputBinding(), withNavigationErrorHandler(onNavigationError)),
-    provideHttpClient(
-      withInterceptors([bearerInterceptor, languageInterceptor, unauthorizedInterceptor, maintenanceInterceptor]),
-    ),
+    provideApi(),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
     provideDevice(),
     provideAppServiceWorker(),

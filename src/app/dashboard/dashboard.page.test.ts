@@ -7,7 +7,7 @@ import { DeviceStore } from '../core/device/device.model';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { EventBus } from '../core/events/event-bus.service';
 import { DEFAULT_DASHBOARD_ITEMS, Features } from '../core/user.model';
-import { inNextTask } from '../shell/next-task';
+import { inNextTask } from '../shared/next-task';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { DashboardItems } from './dashboard-items';
 import { DashboardPage } from './dashboard.page';

@@ -12,7 +12,7 @@ import { UserDataService } from '../core/user-data.service';
 import { DashboardItemKey, Features } from '../core/user.model';
 import { ReservationsService } from '../reservations/reservations.service';
 import { HeaderComponent } from '../shared/header.component';
-import { partsInTasks } from '../shell/next-task';
+import { partsInTasks } from '../shared/next-task';
 import { DashboardCardRequests } from './dashboard-card-requests';
 import { DashboardItems, ShowFlags, showFlags, visibleCards } from './dashboard-items';
 import { ItemsModalComponent, ItemsModalResult } from './items-modal.component';

@@ -26,7 +26,7 @@ import { SplashScreenService } from '../core/splash-screen.service';
 import { UserDataService } from '../core/user-data.service';
 import { Translator } from '../i18n/translator.service';
 import { HeaderComponent } from '../shared/header.component';
-import { partsInTasks } from '../shell/next-task';
+import { partsInTasks } from '../shared/next-task';
 import { LoginFailure, loginErrorKind, throttledText } from './login-error';
 
 const LOGIN_OVERLAY_MARGIN_MS = 1000;

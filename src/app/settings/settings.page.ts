@@ -37,7 +37,7 @@ import { ReminderLead, reminderLead } from '../reservations/reservation-reminder
 import { HeaderComponent } from '../shared/header.component';
 import { ScreenRequests } from '../shared/list-detail/screen-requests';
 import { WarningCardComponent } from '../shared/warning-card.component';
-import { UnsavedChanges } from '../shell/can-deactivate.guard';
+import { UnsavedChanges } from '../shared/unsaved-changes.guard';
 import { initialFormValue, settingsToSave, subscribedBoards } from './settings-rules';
 import { BoardSummary, SettingsFormValue } from './settings.model';
 import { SubscribedMessageBoardsModalPage } from './subscribed-message-boards-modal.page';

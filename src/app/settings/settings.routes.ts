@@ -1,13 +1,13 @@
 import { Routes } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
-import { CanDeactivateGuard } from '../shell/can-deactivate.guard';
+import { unsavedChangesGuard } from '../shared/unsaved-changes.guard';
 
 /** Settings (login and unsaved-changes guards), help and maintenance (open to all), each loaded on its first visit. */
 export const SETTINGS_ROUTES: Routes = [
   {
     path: 'settings',
     canActivate: [AuthenticationGuard],
-    canDeactivate: [CanDeactivateGuard],
+    canDeactivate: [unsavedChangesGuard],
     loadComponent: () => import('./settings.page').then((m) => m.SettingsPage),
   },
   { path: 'help', loadComponent: () => import('./help.page').then((m) => m.HelpPage) },

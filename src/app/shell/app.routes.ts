@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { LoadChildren, Route, Routes, UrlSegment } from '@angular/router';
 import { AuthenticationGuard } from '../core/auth/authentication.guard';
 import { AuthenticationService } from '../core/auth/authentication.service';
-import { inNextTask } from './next-task';
+import { inNextTask } from '../shared/next-task';
 
 /** Where an address that names no screen leads: the dashboard with a stored login, else the login screen. */
 export async function unknownAddressTarget(): Promise<string> {

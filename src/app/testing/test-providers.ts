@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
@@ -6,10 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
-import { bearerInterceptor } from '../core/api/bearer.interceptor';
+import { provideApi } from '../core/api/provide-api';
 import { Clock, fixedClock } from '../core/clock';
-import { maintenanceInterceptor } from '../core/api/maintenance.interceptor';
-import { unauthorizedInterceptor } from '../core/api/unauthorized.interceptor';
 import { PreferenceStore, RuntimeStore } from '../core/device/device.model';
 import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { simulatedDeviceProviders } from '../core/device/simulation/simulated-device';
@@ -44,8 +41,8 @@ export interface TestProviderOptions {
 }
 
 /**
- * Providers for unit and component tests: zoneless, Ionic, the router, the HTTP testing backend with the app's
- * interceptors, the real catalogues and the simulated device on a chosen platform.
+ * Providers for unit and component tests: zoneless, Ionic, the router, the app's HTTP client and interceptors on the
+ * testing backend, the real catalogues and the simulated device on a chosen platform.
  */
 export function provideTestEnvironment(options: TestProviderOptions = {}): (Provider | EnvironmentProviders)[] {
   sessionStorage.clear();
@@ -54,7 +51,7 @@ export function provideTestEnvironment(options: TestProviderOptions = {}): (Prov
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideRouter([]),
-    provideHttpClient(withInterceptors([bearerInterceptor, unauthorizedInterceptor, maintenanceInterceptor])),
+    provideApi(),
     provideHttpClientTesting(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useClass: CatalogueLoader },

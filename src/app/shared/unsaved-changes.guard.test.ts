@@ -1,14 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTestEnvironment } from '../testing/test-providers';
-import { CanDeactivateGuard, UnsavedChanges } from './can-deactivate.guard';
+import { UnsavedChanges, unsavedChangesGuard } from './unsaved-changes.guard';
 
-describe('CanDeactivateGuard', () => {
+describe('unsavedChangesGuard', () => {
   function setUp(dismissRole: string | undefined) {
     TestBed.configureTestingModule({ providers: provideTestEnvironment() });
     const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: dismissRole })) };
     const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue(alert as never);
-    return { guard: TestBed.inject(CanDeactivateGuard), create };
+    const guard = {
+      canDeactivate: (unsaved: UnsavedChanges) =>
+        TestBed.runInInjectionContext(() => unsavedChangesGuard(unsaved, null as never, null as never, null as never)),
+    };
+    return { guard, create };
   }
 
   function screen(unsaved: boolean, save = vi.fn(async () => undefined)): UnsavedChanges {
