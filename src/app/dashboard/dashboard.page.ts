@@ -16,12 +16,7 @@ import { partsInTasks } from '../shared/next-task';
 import { DashboardCardRequests } from './dashboard-card-requests';
 import { DashboardItems, ShowFlags, showFlags, visibleCards } from './dashboard-items';
 import { ItemsModalComponent, ItemsModalResult } from './items-modal.component';
-import {
-  LatestDocumentsComponent,
-  LatestEventsComponent,
-  LatestNotificationsComponent,
-  LatestPollsComponent,
-} from './latest-items.component';
+import { LatestItemsComponent } from './latest-items.component';
 import { LATEST_ITEMS_CARDS, LatestItemsKind } from './latest-items';
 import { ReservationOverviewComponent } from './reservation-overview.component';
 import { UserInfoComponent } from './user-info.component';
@@ -52,10 +47,7 @@ export const TABLET_TRUNCATE_LENGTH = 500;
     IonButton,
     HeaderComponent,
     UserInfoComponent,
-    LatestNotificationsComponent,
-    LatestEventsComponent,
-    LatestPollsComponent,
-    LatestDocumentsComponent,
+    LatestItemsComponent,
     ReservationOverviewComponent,
   ],
   template: `
@@ -71,16 +63,16 @@ export const TABLET_TRUNCATE_LENGTH = 500;
               <app-reservation-overview />
             }
             @case ('notifications') {
-              <app-latest-notifications [truncateLength]="truncateLength()" />
+              <app-latest-notifications kind="notifications" [truncateLength]="truncateLength()" />
             }
             @case ('events') {
-              <app-latest-events [truncateLength]="truncateLength()" />
+              <app-latest-events kind="events" [truncateLength]="truncateLength()" />
             }
             @case ('polls') {
-              <app-latest-polls [truncateLength]="truncateLength()" />
+              <app-latest-polls kind="polls" [truncateLength]="truncateLength()" />
             }
             @case ('documents') {
-              <app-latest-documents [truncateLength]="truncateLength()" />
+              <app-latest-documents kind="documents" [truncateLength]="truncateLength()" />
             }
           }
         }

@@ -2,12 +2,15 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { apiUrl } from '../core/api/api.service';
+import { DeviceStore } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
+import { KeptRecordsService } from '../core/offline/kept-records.service';
+import { STORE_KEYS } from '../core/store-keys';
 import { dayjs, formatDate } from '../i18n/dates';
 import { PollsService } from '../polls/polls.service';
 import { TEST_NOW, expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { LatestItemsKind } from './latest-items';
-import { LATEST_ITEMS_COMPONENTS } from './latest-items.component';
+import { LatestItemsComponent } from './latest-items.component';
 
 interface KindCase {
   kind: LatestItemsKind;
@@ -74,7 +77,8 @@ describe('the latest-items cards', () => {
     });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fixture = TestBed.createComponent(LATEST_ITEMS_COMPONENTS[kind]);
+    const fixture = TestBed.createComponent(LatestItemsComponent);
+    fixture.componentRef.setInput('kind', kind);
     fixture.componentRef.setInput('truncateLength', truncateLength);
     const element = fixture.nativeElement as HTMLElement;
     const shown = async (check: () => void) =>
@@ -132,6 +136,27 @@ describe('the latest-items cards', () => {
       (await expectRequest(http, apiUrl(c.url))).flush({}, { status: 500, statusText: 'Server Error' });
       await shown(() => expect(text(element.querySelector('.status-error'))).toBe(c.failure));
       expect(element.querySelectorAll('.latest-item')).toHaveLength(1);
+    });
+
+    it('shows the kept items with the time they were fetched when a refresh finds no connection', async () => {
+      const { element, shown } = await open(c.kind);
+      // Kept records are a logged-in user's.
+      await TestBed.inject(DeviceStore).set(STORE_KEYS.user, JSON.stringify({ id: 7, firstname: 'A', lastname: 'B' }));
+      (await expectRequest(http, apiUrl(c.url))).flush({ [c.member]: [c.item(1)] });
+      await shown(() => expect(element.querySelector('.latest-item')).not.toBeNull());
+      const kept = TestBed.inject(KeptRecordsService);
+      await vi.waitFor(async () => expect(await kept.read(`latest-${c.kind}`)).toBeTruthy());
+      expect(element.querySelector('.kept-note')).toBeNull();
+
+      TestBed.inject(EventBus).publish('update-dashboard');
+      (await expectRequest(http, apiUrl(c.url))).error(new ProgressEvent('error'));
+      await shown(() =>
+        expect(text(element.querySelector('.kept-note'))).toBe(
+          `Shown as of ${formatDate(TEST_NOW, 'l LT')} — no connection`,
+        ),
+      );
+      expect(element.querySelectorAll('.latest-item')).toHaveLength(1);
+      expect(element.querySelector('.status-error')).toBeNull();
     });
   });
 

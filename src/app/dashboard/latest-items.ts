@@ -1,24 +1,40 @@
 import { Injector } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApartmentFolderDocumentsService } from '../apartment-folders/apartment-folder-documents.service';
+import { ApartmentFolderDocument } from '../apartment-folders/apartment-folder.model';
 import { EventsService } from '../events/events.service';
+import { CalendarEvent } from '../events/event.model';
 import { i18nKey } from '../i18n/i18n-key';
+import { Notification } from '../notices/notice.model';
 import { NotificationsService } from '../notices/notifications.service';
+import { Poll } from '../polls/poll.model';
 import { PollsService } from '../polls/polls.service';
 
-/** The four latest-items cards of the dashboard. */
-export type LatestItemsKind = 'notifications' | 'events' | 'polls' | 'documents';
-
-/** A listed record: every list is keyed by "id". */
-export interface LatestItem {
-  id: string | number;
+/** The record each latest-items card lists. */
+interface LatestRecords {
+  notifications: Notification;
+  events: CalendarEvent;
+  polls: Poll;
+  documents: ApartmentFolderDocument;
 }
 
-/** A member of a listed record, read without knowing its type. */
-const member = (name: string) => (item: LatestItem) => (item as unknown as Record<string, unknown>)[name];
+/** The four latest-items cards of the dashboard. */
+export type LatestItemsKind = keyof LatestRecords;
+
+/** A record as a card shows it; `kind` tells which record it is. */
+export type LatestItem<K extends LatestItemsKind = LatestItemsKind> = {
+  [P in K]: {
+    readonly kind: P;
+    readonly id: string | number;
+    readonly heading: string | null | undefined;
+    /** HTML. */
+    readonly content: string | null | undefined;
+    readonly record: LatestRecords[P];
+  };
+}[K];
 
 /** What sets one latest-items card apart from the others. */
-export interface LatestItemsCard {
+export interface LatestItemsCard<K extends LatestItemsKind> {
   readonly headerIcon: string;
   /** Catalogue keys. */
   readonly headerText: string;
@@ -26,27 +42,24 @@ export interface LatestItemsCard {
   readonly errorText: string;
   /** Where the card leads. */
   readonly page: string;
-  /** The heading and the content line of an item (notices have their own lines). */
-  readonly heading: (item: LatestItem) => unknown;
-  readonly content: (item: LatestItem) => unknown;
   /** The list, through the feature's service; the service is created only when its card is shown. */
-  readonly fetch: (injector: Injector) => Observable<LatestItem[]>;
+  readonly fetch: (injector: Injector) => Observable<LatestRecords[K][]>;
+  /** The heading and the content line of a record (notices draw their own lines from the record). */
+  readonly lines: (record: LatestRecords[K]) => Pick<LatestItem<K>, 'heading' | 'content'>;
 }
 
-/** The content line shows only for an item that has both an id and the content member. */
-const withId = (name: string) => (item: LatestItem) =>
-  item.id !== undefined && item.id !== null && item.id !== '' ? member(name)(item) : undefined;
+/** The content line shows only for an item that has an id. */
+const hasId = (record: { id?: unknown }) => record.id !== undefined && record.id !== null && record.id !== '';
 
-export const LATEST_ITEMS_CARDS: Readonly<Record<LatestItemsKind, LatestItemsCard>> = {
+export const LATEST_ITEMS_CARDS: { readonly [K in LatestItemsKind]: LatestItemsCard<K> } = {
   notifications: {
     headerIcon: 'clipboard-outline',
     headerText: i18nKey('Latest notifications'),
     emptyText: i18nKey('No notifications'),
     errorText: i18nKey('Notifications could not be fetched, try again'),
     page: 'message-boards',
-    heading: member('title'),
-    content: member('content'),
     fetch: (injector) => injector.get(NotificationsService).fetchLatestNotificationsForAuthUser(),
+    lines: (notice) => ({ heading: notice.title, content: notice.content }),
   },
   events: {
     headerIcon: 'list-outline',
@@ -54,9 +67,8 @@ export const LATEST_ITEMS_CARDS: Readonly<Record<LatestItemsKind, LatestItemsCar
     emptyText: i18nKey('No events'),
     errorText: i18nKey('Events could not be fetched, try again'),
     page: 'event-calendars',
-    heading: member('name'),
-    content: withId('description'),
     fetch: (injector) => injector.get(EventsService).fetchEventsForAuthUser(),
+    lines: (event) => ({ heading: event.name, content: hasId(event) ? event.description : undefined }),
   },
   polls: {
     headerIcon: 'pie-chart-outline',
@@ -64,9 +76,8 @@ export const LATEST_ITEMS_CARDS: Readonly<Record<LatestItemsKind, LatestItemsCar
     emptyText: i18nKey('No active polls'),
     errorText: i18nKey('Polls could not be fetched, try again'),
     page: 'polls',
-    heading: member('title'),
-    content: withId('content'),
     fetch: (injector) => injector.get(PollsService).fetchPolls(true),
+    lines: (poll) => ({ heading: poll.title, content: hasId(poll) ? poll.content : undefined }),
   },
   documents: {
     headerIcon: 'folder-outline',
@@ -74,8 +85,16 @@ export const LATEST_ITEMS_CARDS: Readonly<Record<LatestItemsKind, LatestItemsCar
     emptyText: i18nKey('No documents'),
     errorText: i18nKey('Documents could not be fetched, try again'),
     page: 'apartment-folders',
-    heading: member('title'),
-    content: withId('content'),
     fetch: (injector) => injector.get(ApartmentFolderDocumentsService).fetchLatestApartmentFolderDocuments(),
+    lines: (document) => ({ heading: document.title, content: hasId(document) ? document.content : undefined }),
   },
 };
+
+/** The records a card of `kind` fetched, as its items; new objects, the records left as they are. */
+export function latestItems<K extends LatestItemsKind>(kind: K, records: readonly LatestRecords[K][]): LatestItem<K>[] {
+  const card: LatestItemsCard<K> = LATEST_ITEMS_CARDS[kind];
+  return records.map((record) => ({ kind, id: record.id, ...card.lines(record), record }) as LatestItem<K>);
+}
+
+/** What any card's request answers with. */
+export type LatestRecordList = LatestRecords[LatestItemsKind][];
