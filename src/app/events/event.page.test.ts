@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, of } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
 import { apiUrl } from '../core/api/api.service';
-import { EventBus } from '../core/events/event-bus.service';
+import { spyOnOverlay } from '../testing/overlay-spy';
 import { VibrateService } from '../core/vibrate.service';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { EventPage } from './event.page';
@@ -78,9 +78,10 @@ describe('EventPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    const bus = TestBed.inject(EventBus);
-    bus.subscribe('loading:start', () => steps.push('start'));
-    bus.subscribe('loading:stop', () => steps.push('stop'));
+    spyOnOverlay(
+      () => steps.push('start'),
+      () => steps.push('stop'),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

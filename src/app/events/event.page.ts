@@ -11,7 +11,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, isObservable, of } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
 import { PlatformInfo } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
+import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { createLogger } from '../core/logger';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { HeaderComponent } from '../shared/header.component';
@@ -70,7 +70,7 @@ export class EventPage {
   private readonly textTransform = inject(TextTransformPipe);
   private readonly dateDisplay = inject(DateDisplayPipe);
   private readonly analytics = inject(AnalyticsService);
-  private readonly bus = inject(EventBus);
+  private readonly overlay = inject(LoadingOverlay);
   protected readonly fetch = injectScreenFetch<CalendarEvent>({ logger: this.logger });
 
   protected readonly isTablet = inject(PlatformInfo).isTablet();
@@ -115,23 +115,23 @@ export class EventPage {
         this.asking = true;
         const confirmed = await this.confirmSignUp().finally(() => (this.asking = false));
         if (!confirmed) {
-          this.bus.publish('loading:stop');
+          this.overlay.hide();
           return;
         }
       } else {
-        this.bus.publish('loading:start', actionWait());
+        this.overlay.show(actionWait().timeout);
       }
       await this.handleResponse(this.eventsService.addAttendance(event.id), 'add');
     } catch (error) {
       this.logger.error('the sign-up failed', error);
-      this.bus.publish('loading:stop');
+      this.overlay.hide();
     }
   }
 
   /** Cancels the sign-up with that attendance id, without asking. */
   async signOut(attendanceId: EventId | null | undefined): Promise<void> {
     if (this.busy()) return;
-    this.bus.publish('loading:start', actionWait());
+    this.overlay.show(actionWait().timeout);
     await this.handleResponse(this.eventsService.cancelAttendance(attendanceId ?? ''), 'cancel');
   }
 
@@ -166,7 +166,7 @@ export class EventPage {
       showRequestFailure: false,
     });
     // Also once the unexpected-error alert is on screen.
-    this.bus.publish('loading:stop');
+    this.overlay.hide();
   }
 
   /** After an unanswered sign-up or cancellation: the event fetched again is shown and tells what happened. */
@@ -197,7 +197,7 @@ export class EventPage {
         {
           text: this.translate.instant('Yes'),
           role: 'confirm',
-          handler: () => void this.bus.publish('loading:start', actionWait()),
+          handler: () => void this.overlay.show(actionWait().timeout),
         },
       ],
     });

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
+import { spyOnOverlay } from '../testing/overlay-spy';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { LoginPage } from './login.page';
 
@@ -21,7 +21,7 @@ describe('LoginPage', () => {
 
   function submit(): { overlays: ({ timeout?: number } | undefined)[] } {
     const overlays: ({ timeout?: number } | undefined)[] = [];
-    TestBed.inject(EventBus).subscribe('loading:start', (payload) => overlays.push(payload ?? undefined));
+    spyOnOverlay((shown) => overlays.push(shown));
     const page = TestBed.createComponent(LoginPage).componentInstance as unknown as { login(): Promise<void> };
     void page.login();
     return { overlays };

@@ -20,7 +20,7 @@ import { APP_SETTINGS } from '../core/app-settings';
 import { LoginResponse } from '../core/auth/auth.model';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { SystemBrowser } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
+import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { createLogger } from '../core/logger';
 import { SplashScreenService } from '../core/splash-screen.service';
 import { UserDataService } from '../core/user-data.service';
@@ -59,7 +59,7 @@ export class LoginPage {
   private readonly userData = inject(UserDataService);
   private readonly translate = inject(TranslateService);
   private readonly translator = inject(Translator);
-  private readonly events = inject(EventBus);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly navCtrl = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly browser = inject(SystemBrowser);
@@ -81,7 +81,7 @@ export class LoginPage {
 
   async login(): Promise<void> {
     // The overlay lasts as long as the request may: until its time-out, with a little room for the token lookup.
-    this.events.publish('loading:start', { timeout: environment.requestTimeoutMs + LOGIN_OVERLAY_MARGIN_MS });
+    this.overlay.show(environment.requestTimeoutMs + LOGIN_OVERLAY_MARGIN_MS);
     this.submitting.set(true);
     let reply: LoginResponse;
     try {
@@ -160,7 +160,7 @@ export class LoginPage {
   }
 
   private requestDone(): void {
-    this.events.publish('loading:stop');
+    this.overlay.hide();
     setTimeout(() => this.submitting.set(false), 500);
   }
 }

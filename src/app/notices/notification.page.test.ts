@@ -7,7 +7,7 @@ import type { MockInstance } from 'vitest';
 import { apiUrl } from '../core/api/api.service';
 import { ShareContent, ShareSheet } from '../core/device/device.model';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { EventBus } from '../core/events/event-bus.service';
+import { spyOnOverlay } from '../testing/overlay-spy';
 import { VibrateService } from '../core/vibrate.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { Notification } from './notice.model';
@@ -189,7 +189,7 @@ describe('NotificationPage', () => {
   it('shares title and link on a device, with the short loading overlay', async () => {
     setUp('ios');
     const overlays: unknown[] = [];
-    TestBed.inject(EventBus).subscribe('loading:start', (payload) => overlays.push(payload));
+    spyOnOverlay((shown) => overlays.push(shown));
     const fixture = await render();
     await flushNotice({ ...NOTICE, message_board_id: undefined });
     await fixture.whenStable();

@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
 import { apiUrl } from '../core/api/api.service';
-import { EventBus } from '../core/events/event-bus.service';
+import { spyOnOverlay } from '../testing/overlay-spy';
 import { VibrateService } from '../core/vibrate.service';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { PollPage } from './poll.page';
@@ -68,7 +68,10 @@ describe('PollPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(EventBus).subscribe('loading:stop', () => steps.push('loading:stop'));
+    spyOnOverlay(
+      () => undefined,
+      () => steps.push('loading:stop'),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

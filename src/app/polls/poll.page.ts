@@ -22,7 +22,7 @@ import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { onRouteParams } from '../shared/list-detail/route-params';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { TextTransformPipe } from '../shared/text-transform.pipe';
-import { EventBus } from '../core/events/event-bus.service';
+import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { PollFooterComponent } from './poll-footer.component';
 import { PollOptionsModalPage } from './poll-options-modal.page';
 import { pollScreenAction, pollScreenShowsResults } from './poll-rules';
@@ -61,7 +61,7 @@ export class PollPage {
   private readonly translate = inject(TranslateService);
   private readonly textTransform = inject(TextTransformPipe);
   private readonly analytics = inject(AnalyticsService);
-  private readonly events = inject(EventBus);
+  private readonly overlay = inject(LoadingOverlay);
   protected readonly fetch = injectScreenFetch<Poll>({ logger: this.logger });
   private destroyed = false;
 
@@ -154,7 +154,7 @@ export class PollPage {
       // No reply at all: the user still learns that the answer did not go through.
       requestFailureText: () => unexpected,
     });
-    this.events.publish('loading:stop');
+    this.overlay.hide();
   }
 
   /** After an unanswered answer: the poll fetched again is shown and tells whether the answer was taken. */

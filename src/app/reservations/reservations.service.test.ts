@@ -9,6 +9,7 @@ import { AnalyticsService } from '../core/analytics.service';
 import { apiUrl } from '../core/api/api.service';
 import { SimulatedDeviceState } from '../core/device/simulation/simulated-device-state';
 import { EventBus } from '../core/events/event-bus.service';
+import { spyOnOverlay } from '../testing/overlay-spy';
 import { UserDataService } from '../core/user-data.service';
 import { dayjs } from '../i18n/dates';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
@@ -202,10 +203,11 @@ describe('ReservationsService actions', () => {
     });
     service = TestBed.inject(ReservationsService);
     http = TestBed.inject(HttpTestingController);
-    const bus = TestBed.inject(EventBus);
-    for (const topic of ['loading:start', 'loading:stop', 'reservation:event'] as const) {
-      bus.subscribe(topic, () => void topics.push(topic));
-    }
+    spyOnOverlay(
+      () => void topics.push('loading:start'),
+      () => void topics.push('loading:stop'),
+    );
+    TestBed.inject(EventBus).subscribe('reservation:event', () => void topics.push('reservation:event'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

@@ -12,6 +12,7 @@ import { AnalyticsService } from '../core/analytics.service';
 import { Clock } from '../core/clock';
 import { DeviceClipboard, PlatformInfo, SystemBrowser } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
+import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { createLogger } from '../core/logger';
 import { UserDataService } from '../core/user-data.service';
 import { VibrateService } from '../core/vibrate.service';
@@ -82,6 +83,7 @@ export class ReservationsService {
   private readonly toasts = inject(ToastController);
   private readonly navCtrl = inject(NavController);
   private readonly events = inject(EventBus);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly runner = inject(ActionRunner);
   private readonly vibrate = inject(VibrateService);
   private readonly platform = inject(PlatformInfo);
@@ -164,7 +166,7 @@ export class ReservationsService {
     const mode = commentModeOf(commentMode);
     const input = commentInput(this.translate, mode, price);
     const paid = isPaid(price);
-    this.events.publish('loading:stop');
+    this.overlay.hide();
     try {
       const alert = await this.alerts.create({
         cssClass: 'comment-alert',
@@ -172,11 +174,11 @@ export class ReservationsService {
         message,
         inputs: input ? [input] : [],
         buttons: [
-          { text: this.translate.instant('No'), role: 'cancel', handler: () => this.events.publish('loading:stop') },
+          { text: this.translate.instant('No'), role: 'cancel', handler: () => this.overlay.hide() },
           {
             text: this.translate.instant('Yes'),
             handler: (values?: { comment?: string }) => {
-              this.events.publish('loading:start', actionWait());
+              this.overlay.show(actionWait().timeout);
               void alert.dismiss().then(() => {
                 if (paid) void this.openPayment(objectId, start);
                 else {
@@ -206,17 +208,17 @@ export class ReservationsService {
       '<br><strong>' +
       formatDate(parseIso(reservation?.start) ?? reservation?.start, 'LLL') +
       '?</strong>';
-    this.events.publish('loading:stop');
+    this.overlay.hide();
     try {
       const alert = await this.alerts.create({
         header: this.translate.instant('Cancelling a reservation'),
         message,
         buttons: [
-          { text: this.translate.instant('No'), role: 'cancel', handler: () => this.events.publish('loading:stop') },
+          { text: this.translate.instant('No'), role: 'cancel', handler: () => this.overlay.hide() },
           {
             text: this.translate.instant('Yes'),
             handler: () => {
-              this.events.publish('loading:start', actionWait());
+              this.overlay.show(actionWait().timeout);
               void alert.dismiss().then(() => this.cancelReservation(reservation, objectName, feed));
               return false;
             },
@@ -264,7 +266,7 @@ export class ReservationsService {
 
   /** Overlay off, the error logged and vibrated, the failure dialog (with the error only when `show`). */
   async actionUnsuccesful(error: unknown, show = false, action: ReservationAction = 'add'): Promise<void> {
-    this.events.publish('loading:stop');
+    this.overlay.hide();
     this.logger.error(`${action} failed`, error);
     this.vibrate.error();
     const content = failureAlert(this.translate, action, error, show);
@@ -364,7 +366,7 @@ export class ReservationsService {
     } catch (error) {
       this.logger.error('the payment page could not be opened', error instanceof Error ? error.message : '');
     }
-    this.events.publish('loading:stop');
+    this.overlay.hide();
     await this.navCtrl.navigateForward('reservation-objects').catch((error) => this.logger.error('navigation', error));
   }
 

@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { cogOutline, notificationsOffOutline, notificationsOutline, saveOutline } from 'ionicons/icons';
 import { toRequestFailure } from '../core/api/api-failure';
 import { PlatformInfo } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
+import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
@@ -115,7 +115,7 @@ export class SettingsPage implements UnsavedChanges {
   private readonly i18n = inject(I18nService);
   private readonly translator = inject(Translator);
   private readonly translate = inject(TranslateService);
-  private readonly events = inject(EventBus);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly navCtrl = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
@@ -370,7 +370,7 @@ export class SettingsPage implements UnsavedChanges {
     } finally {
       if (current()) {
         this.boardsFetched.set(true);
-        this.events.publish('loading:stop');
+        this.overlay.hide();
       }
     }
   }

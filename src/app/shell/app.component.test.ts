@@ -6,6 +6,7 @@ import { PushReceptionService } from './push-reception.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { AppComponent } from './app.component';
 import { EventBus } from '../core/events/event-bus.service';
+import { LoadingOverlay } from '../core/loading/loading-overlay';
 
 function createShell(platform?: SimulatedPlatform): AppComponent {
   TestBed.configureTestingModule({ providers: provideTestEnvironment({ platform }) });
@@ -110,13 +111,12 @@ describe('AppComponent', () => {
     expect(shell.loggedIn()).toBe(true);
   });
 
-  it('follows "loading:start" and "loading:stop"', () => {
+  it('draws the loading overlay while it is shown', () => {
     const shell = createShell();
-    shell.listenToEvents();
-    const bus = TestBed.inject(EventBus);
-    bus.publish('loading:start', { timeout: 1500 });
+    const overlay = TestBed.inject(LoadingOverlay);
+    overlay.show(1500);
     expect(shell.loading()).toBe(true);
-    bus.publish('loading:stop');
+    overlay.hide();
     expect(shell.loading()).toBe(false);
     shell.ngOnDestroy();
   });

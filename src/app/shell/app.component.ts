@@ -26,9 +26,9 @@ import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
 import { SUPPORTED_LANGUAGES } from '../core/user.model';
 import { I18nService } from '../i18n/i18n.service';
-import { EventBus, EventTopics } from '../core/events/event-bus.service';
+import { EventBus } from '../core/events/event-bus.service';
+import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { loadIconFont } from '../shared/icon-font';
-import { LoadingOverlayTimer } from './loading-overlay';
 import type { PushReceptionService } from './push-reception.service';
 import { ReturnFocus } from './return-focus';
 import { LOGGED_OUT_PAGES, MenuPage, buildLoggedInPages, getRootUrl } from './menu';
@@ -82,7 +82,7 @@ export class AppComponent implements OnInit, OnDestroy {
   readonly isTablet = this.platform.isTablet();
   readonly loggedIn = signal(false);
   readonly currentUrl = signal('/dashboard');
-  readonly loading = signal(false);
+  readonly loading = inject(LoadingOverlay).shown;
   routerDirection: 'root' | 'forward' = 'root';
   readonly loggedOutPages = signal<MenuPage[][]>([]);
   readonly loggedInPages = signal<MenuPage[][] | undefined>(undefined);
@@ -90,13 +90,10 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** Focus goes back to the menu button once the menu closed without leaving the screen. */
   protected readonly menuFocus = new ReturnFocus('ion-menu');
-  private readonly overlay = new LoadingOverlayTimer((value) => this.loading.set(value));
   private followingNavigation = true;
   private loggingOut = false;
   private readonly subscriptions = new Subscription();
   private removeBackButton?: () => void;
-  private readonly onLoadingStart = (payload: EventTopics['loading:start']) => this.overlay.start(payload);
-  private readonly onLoadingStop = () => this.overlay.stop();
 
   constructor() {
     if (environment.production) setProductionLogging(true);
@@ -123,11 +120,8 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe('loading:start');
-    this.events.unsubscribe('loading:stop');
     this.followingNavigation = false;
     this.subscriptions.unsubscribe();
-    this.overlay.dispose();
     this.removeBackButton?.();
     this.pushReception?.stop();
     this.stopDeepLinks?.();
@@ -146,8 +140,6 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   listenToEvents(): void {
-    this.events.subscribe('loading:start', this.onLoadingStart);
-    this.events.subscribe('loading:stop', this.onLoadingStop);
     // The service refused the token (revoked or expired early): log out as the expiry check does.
     this.subscriptions.add(this.session.unauthorized.subscribe(() => void this.forceLogout()));
   }
@@ -175,7 +167,6 @@ export class AppComponent implements OnInit, OnDestroy {
       this.updateLoggedInStatus(true);
       void this.startReservationReminders();
     });
-    this.events.subscribe('user:signup', () => this.updateLoggedInStatus(true));
     this.events.subscribe('user:logout', () => this.updateLoggedInStatus(false));
     // The login screen logs out as it opens; at start-up that may finish before the handlers above existed.
     void this.auth.isLoggedIn().then((stored) => {

@@ -1,4 +1,3 @@
-import { LoadingOverlayTimer } from './loading-overlay';
 import { buildLoggedInPages, getRootUrl } from './menu';
 import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
 
@@ -17,33 +16,6 @@ describe('token expiry', () => {
     ['no "exp" never expires', { sub: '1' }, false],
   ])('a token whose expiry lies %s', (_case, claims, expired) => {
     expect(isTokenExpired(token(claims), TOKEN_EXPIRY_OFFSET_S, now)).toBe(expired);
-  });
-});
-
-describe('loading overlay', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('two starts 1 s apart without payload: gone 6 s after the first', () => {
-    const states: boolean[] = [];
-    const overlay = new LoadingOverlayTimer((value) => states.push(value));
-    overlay.start();
-    vi.advanceTimersByTime(1000);
-    overlay.start();
-    vi.advanceTimersByTime(4999);
-    expect(states.at(-1)).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(states.at(-1)).toBe(false);
-  });
-
-  it('uses the payload time-out, and a stop clears at once', () => {
-    let loading = false;
-    const overlay = new LoadingOverlayTimer((value) => (loading = value));
-    overlay.start({ timeout: 15000 });
-    vi.advanceTimersByTime(14000);
-    expect(loading).toBe(true);
-    overlay.stop();
-    expect(loading).toBe(false);
   });
 });
 

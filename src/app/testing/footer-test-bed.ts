@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { EventBus } from '../core/events/event-bus.service';
+import { spyOnOverlay } from './overlay-spy';
 import { provideTestEnvironment } from './test-providers';
 
 export interface RenderedFooter<C> {
@@ -41,7 +41,7 @@ export class FooterTestBed {
         },
       ],
     });
-    TestBed.inject(EventBus).subscribe('loading:start', (payload) => this.loading.push(payload));
+    spyOnOverlay((shown) => this.loading.push(shown));
     const fixture = TestBed.createComponent(component);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();

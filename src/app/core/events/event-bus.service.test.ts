@@ -9,15 +9,15 @@ describe('EventBus', () => {
     const seen: unknown[] = [];
     const first = (p: unknown) => seen.push(['first', p]);
     const second = (p: unknown) => seen.push(['second', p]);
-    bus.subscribe('loading:start', first);
-    bus.subscribe('loading:start', second);
-    bus.publish('loading:start', { timeout: 1500 });
-    bus.unsubscribe('loading:start', first);
-    bus.publish('loading:start');
+    bus.subscribe('loaded', first);
+    bus.subscribe('loaded', second);
+    bus.publish('loaded', { elementId: 'a' });
+    bus.unsubscribe('loaded', first);
+    bus.publish('loaded', { elementId: 'b' });
     expect(seen).toEqual([
-      ['first', { timeout: 1500 }],
-      ['second', { timeout: 1500 }],
-      ['second', undefined],
+      ['first', { elementId: 'a' }],
+      ['second', { elementId: 'a' }],
+      ['second', { elementId: 'b' }],
     ]);
   });
 

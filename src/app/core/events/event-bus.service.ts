@@ -3,10 +3,7 @@ import { createLogger } from '../logger';
 
 /** The app's topics and their payloads. */
 export interface EventTopics {
-  'loading:start': { timeout: number } | undefined;
-  'loading:stop': undefined;
   'user:login': true;
-  'user:signup': undefined;
   'user:logout': undefined;
   'reservation:event': unknown;
   loaded: { elementId: string };

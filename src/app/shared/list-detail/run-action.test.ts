@@ -4,8 +4,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { timeoutFailure } from '../../core/api/api-failure';
 import { ActionReply } from '../../core/api/api.model';
-import { EventBus, Topic } from '../../core/events/event-bus.service';
 import { VibrateService } from '../../core/vibrate.service';
+import { spyOnOverlay } from '../../testing/overlay-spy';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { ActionRun, ActionRunner } from './run-action';
 
@@ -42,10 +42,10 @@ describe('ActionRunner', () => {
         },
       ],
     });
-    const bus = TestBed.inject(EventBus);
-    for (const topic of ['loading:start', 'loading:stop'] as Topic[]) {
-      bus.subscribe(topic, (payload) => steps.push(payload ? `${topic} ${JSON.stringify(payload)}` : topic));
-    }
+    spyOnOverlay(
+      (shown) => steps.push(shown ? `loading:start ${JSON.stringify(shown)}` : 'loading:start'),
+      () => steps.push('loading:stop'),
+    );
     runner = TestBed.inject(ActionRunner);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

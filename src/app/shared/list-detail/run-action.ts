@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { RequestFailure, isHttpFailure, isTimeout, toRequestFailure } from '../../core/api/api-failure';
 import { ActionReply } from '../../core/api/api.model';
 import { NetworkStatus } from '../../core/device/device.model';
-import { EventBus, EventTopics } from '../../core/events/event-bus.service';
+import { LoadingOverlay } from '../../core/loading/loading-overlay';
 import { createLogger } from '../../core/logger';
 import { NO_CONNECTION_TEXT } from '../../core/offline/no-connection';
 import { i18nKey } from '../../i18n/i18n-key';
@@ -35,10 +35,10 @@ export interface ActionRun<R extends ActionReply> {
     notDoneText: string;
   };
   /**
-   * Publish "loading:start" before the request: true for the default time-out, or its payload. Leave it off when the
-   * caller already did (a dialog's "Yes" does).
+   * Show the loading overlay before the request: true for its default time-out, or the time-out to use. Leave it off
+   * when the caller already did (a dialog's "Yes" does).
    */
-  startLoading?: boolean | NonNullable<EventTopics['loading:start']>;
+  startLoading?: boolean | { timeout: number };
   /** Extra work on a successful reply before the toast; if it throws, the unexpected-error dialog follows. */
   onSuccess?: (reply: R) => void | Promise<void>;
   /** Runs after every reply, successful or refused, once it was reported; not after a failed request. */
@@ -109,8 +109,8 @@ function vibrates(
 }
 
 /**
- * The sequence that every user action on the service follows: "loading:start" (when asked), the request,
- * "loading:stop", then for a successful reply the caller's success work, the success vibration and a toast;
+ * The sequence that every user action on the service follows: the loading overlay (when asked), the request,
+ * the overlay hidden, then for a successful reply the caller's success work, the success vibration and a toast;
  * otherwise the error vibration and a failure dialog. The overlay is switched off on every path. Without a
  * connection nothing is sent or queued: the action fails at once with the dialog that says so; a request that got
  * no answer at all (status 0) says the same unless the action has a text of its own.
@@ -122,7 +122,7 @@ function vibrates(
 @Injectable({ providedIn: 'root' })
 export class ActionRunner {
   private readonly logger = createLogger('ActionRunner');
-  private readonly events = inject(EventBus);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly vibrate = inject(VibrateService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
@@ -156,13 +156,13 @@ export class ActionRunner {
   private async runOnce<R extends ActionReply>(action: ActionRun<R>): Promise<ActionResult<R>> {
     if (!this.network.isOnline()) {
       // The caller may have switched the overlay on already.
-      this.events.publish('loading:stop');
+      this.overlay.hide();
       this.logger.warning('action not sent: no connection');
       await this.fail(action, this.translator.t(NO_CONNECTION_TEXT));
       return undefined;
     }
     if (action.startLoading) {
-      this.events.publish('loading:start', action.startLoading === true ? undefined : action.startLoading);
+      this.overlay.show(action.startLoading === true ? undefined : action.startLoading.timeout);
     }
     let reply: R;
     try {
@@ -174,7 +174,7 @@ export class ActionRunner {
         await this.settleLate(action, action.recheck);
         return undefined;
       }
-      this.events.publish('loading:stop');
+      this.overlay.hide();
       this.logger.error('action failed', failure);
       if (action.showRequestFailure !== false) {
         const text = action.requestFailureText?.(failure);
@@ -182,7 +182,7 @@ export class ActionRunner {
       }
       return undefined;
     }
-    this.events.publish('loading:stop');
+    this.overlay.hide();
 
     if (!reply || typeof reply !== 'object') {
       this.logger.error('action answered without a body', reply);
@@ -224,7 +224,7 @@ export class ActionRunner {
     } catch (error) {
       this.logger.error('the outcome could not be checked', error);
     }
-    this.events.publish('loading:stop');
+    this.overlay.hide();
     if (done === true) {
       if (vibrates(action, 'success')) this.vibrate.success();
       await this.showToast(action, recheck.doneText, DEFAULT_TOAST_MS);

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PlatformInfo, ShareSheet } from '../../core/device/device.model';
-import { EventBus } from '../../core/events/event-bus.service';
+import { LoadingOverlay } from '../../core/loading/loading-overlay';
 import { createLogger } from '../../core/logger';
 import { Translator } from '../../i18n/translator.service';
 
@@ -23,7 +23,7 @@ export class ShareLinkService {
   private readonly logger = createLogger('ShareLinkService');
   private readonly platform = inject(PlatformInfo);
   private readonly injector = inject(Injector);
-  private readonly bus = inject(EventBus);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly translator = inject(Translator);
 
@@ -32,7 +32,7 @@ export class ShareLinkService {
       if (outsideApp === 'alert') await this.showShareError();
       return;
     }
-    this.bus.publish('loading:start', { timeout: 1500 });
+    this.overlay.show(1500);
     try {
       // Looked up when used: most screens that show a share button never share.
       await this.injector.get(ShareSheet).share({
