@@ -1,13 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore } from '../core/device/device.model';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { EventBus } from '../core/events/event-bus.service';
 import { DEFAULT_DASHBOARD_ITEMS, Features } from '../core/user.model';
 import { inNextTask } from '../shared/next-task';
+import { ReservationRemindersService } from '../reservations/reservation-reminders.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { DashboardItems } from './dashboard-items';
 import { DashboardPage } from './dashboard.page';
@@ -70,7 +71,7 @@ describe('DashboardPage', () => {
     return copy;
   };
 
-  it('publishes "update-dashboard" at once on every entry and shows the chosen cards in their order', async () => {
+  it('tells its cards and the reminders at once on every entry and shows the chosen cards in their order', async () => {
     const { fixture, page, cards } = await open({
       features: { ...ALL_ON, polls: false },
       items: items((i) => {
@@ -79,18 +80,24 @@ describe('DashboardPage', () => {
         i['events'].enabled = false;
       }),
     });
-    const updates = vi.fn();
-    TestBed.inject(EventBus).subscribe('update-dashboard', updates);
+    const reminders = vi.spyOn(TestBed.inject(ReservationRemindersService), 'dashboardShown');
+    const refreshes = () =>
+      fixture.debugElement
+        .queryAll(By.css('app-reservation-overview, app-latest-documents, app-latest-notifications'))
+        .map((card) => (card.componentInstance as { refresh(): number }).refresh());
 
     page.ionViewWillEnter();
-    expect(updates).toHaveBeenCalledTimes(1);
+    expect(reminders).toHaveBeenCalledTimes(1);
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(cards()).toEqual(['app-user-info', 'documents', 'app-reservation-overview', 'notifications']);
     }, DRAWN);
+    expect(refreshes()).toEqual([1, 1, 1]);
 
     page.ionViewWillEnter();
-    expect(updates).toHaveBeenCalledTimes(2);
+    expect(reminders).toHaveBeenCalledTimes(2);
+    fixture.detectChanges();
+    expect(refreshes()).toEqual([2, 2, 2]);
   });
 
   it('draws its cards one task after another, never all in the task that shows them', async () => {

@@ -5,11 +5,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PlatformInfo } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { UserDataService } from '../core/user-data.service';
 import { DashboardItemKey, Features } from '../core/user.model';
+import { ReservationRemindersService } from '../reservations/reservation-reminders.service';
 import { ReservationsService } from '../reservations/reservations.service';
 import { HeaderComponent } from '../shared/header.component';
 import { partsInTasks } from '../shared/next-task';
@@ -35,7 +35,8 @@ export const TABLET_TRUNCATE_LENGTH = 500;
 
 /**
  * The start screen: a column of the cards the user chose, in their order, for the features the estate has. The
- * choice is re-read from the stored settings on every entry, and every entry tells the cards to fetch again.
+ * choice is re-read from the stored settings on every entry, and every entry tells the cards to fetch again (their
+ * `refresh` input) and the reminders to follow the reservations.
  */
 @Component({
   selector: 'app-dashboard',
@@ -60,19 +61,23 @@ export const TABLET_TRUNCATE_LENGTH = 500;
               <app-user-info />
             }
             @case ('reservationOverview') {
-              <app-reservation-overview />
+              <app-reservation-overview [refresh]="refreshes()" />
             }
             @case ('notifications') {
-              <app-latest-notifications kind="notifications" [truncateLength]="truncateLength()" />
+              <app-latest-notifications
+                kind="notifications"
+                [truncateLength]="truncateLength()"
+                [refresh]="refreshes()"
+              />
             }
             @case ('events') {
-              <app-latest-events kind="events" [truncateLength]="truncateLength()" />
+              <app-latest-events kind="events" [truncateLength]="truncateLength()" [refresh]="refreshes()" />
             }
             @case ('polls') {
-              <app-latest-polls kind="polls" [truncateLength]="truncateLength()" />
+              <app-latest-polls kind="polls" [truncateLength]="truncateLength()" [refresh]="refreshes()" />
             }
             @case ('documents') {
-              <app-latest-documents kind="documents" [truncateLength]="truncateLength()" />
+              <app-latest-documents kind="documents" [truncateLength]="truncateLength()" [refresh]="refreshes()" />
             }
           }
         }
@@ -97,7 +102,7 @@ export class DashboardPage {
   private readonly userData = inject(UserDataService);
   private readonly unitData = inject(UnitDataService);
   private readonly platform = inject(PlatformInfo);
-  private readonly events = inject(EventBus);
+  private readonly reminders = inject(ReservationRemindersService);
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly cardRequests = inject(DashboardCardRequests);
@@ -107,6 +112,8 @@ export class DashboardPage {
   readonly features = signal<Features | null>(null);
   readonly flags = signal<ShowFlags>(ALL_HIDDEN);
   readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
+  /** Counts the dashboard's showings: each new value tells the cards to fetch again. */
+  protected readonly refreshes = signal(0);
   /** The shown cards in their order. */
   readonly cards = computed(() => visibleCards(this.flags(), this.items()));
   /**
@@ -129,8 +136,9 @@ export class DashboardPage {
 
   ionViewWillEnter(): void {
     void this.getEnabledFeatures();
-    // Cards that already exist fetch again at once; new ones fetch when they are created.
-    this.events.publish('update-dashboard');
+    // Cards that already exist fetch again; new ones fetch when they are created.
+    this.refreshes.update((count) => count + 1);
+    this.reminders.dashboardShown();
   }
 
   /** Reads the stored features and settings and decides which cards show; without features nothing changes. */

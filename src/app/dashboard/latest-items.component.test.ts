@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
 import { KeptRecordsService } from '../core/offline/kept-records.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { dayjs, formatDate } from '../i18n/dates';
@@ -116,30 +115,30 @@ describe('the latest-items cards', () => {
     });
 
     it('shows its failure text for a reply without the list; the next update tries again and clears it', async () => {
-      const { element, shown } = await open(c.kind);
+      const { fixture, element, shown } = await open(c.kind);
       (await expectRequest(http, apiUrl(c.url))).flush({ something: [] });
       await shown(() => expect(text(element.querySelector('.status-error'))).toBe(c.failure));
       expect(element.querySelector('.latest-item')).toBeNull();
 
-      TestBed.inject(EventBus).publish('update-dashboard');
+      fixture.componentRef.setInput('refresh', 1);
       (await expectRequest(http, apiUrl(c.url))).flush({ [c.member]: [c.item(1)] });
       await shown(() => expect(element.querySelector('.latest-item')).not.toBeNull());
       expect(element.querySelector('.status-error')).toBeNull();
     });
 
     it('keeps the old items under the failure text after a failed refresh', async () => {
-      const { element, shown } = await open(c.kind);
+      const { fixture, element, shown } = await open(c.kind);
       (await expectRequest(http, apiUrl(c.url))).flush({ [c.member]: [c.item(1)] });
       await shown(() => expect(element.querySelector('.latest-item')).not.toBeNull());
 
-      TestBed.inject(EventBus).publish('update-dashboard');
+      fixture.componentRef.setInput('refresh', 1);
       (await expectRequest(http, apiUrl(c.url))).flush({}, { status: 500, statusText: 'Server Error' });
       await shown(() => expect(text(element.querySelector('.status-error'))).toBe(c.failure));
       expect(element.querySelectorAll('.latest-item')).toHaveLength(1);
     });
 
     it('shows the kept items with the time they were fetched when a refresh finds no connection', async () => {
-      const { element, shown } = await open(c.kind);
+      const { fixture, element, shown } = await open(c.kind);
       // Kept records are a logged-in user's.
       await TestBed.inject(DeviceStore).set(STORE_KEYS.user, JSON.stringify({ id: 7, firstname: 'A', lastname: 'B' }));
       (await expectRequest(http, apiUrl(c.url))).flush({ [c.member]: [c.item(1)] });
@@ -148,7 +147,7 @@ describe('the latest-items cards', () => {
       await vi.waitFor(async () => expect(await kept.read(`latest-${c.kind}`)).toBeTruthy());
       expect(element.querySelector('.kept-note')).toBeNull();
 
-      TestBed.inject(EventBus).publish('update-dashboard');
+      fixture.componentRef.setInput('refresh', 1);
       (await expectRequest(http, apiUrl(c.url))).error(new ProgressEvent('error'));
       await shown(() =>
         expect(text(element.querySelector('.kept-note'))).toBe(

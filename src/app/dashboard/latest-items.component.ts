@@ -18,7 +18,6 @@ import {
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ApartmentFolderDocumentFooterComponent } from '../apartment-folders/apartment-folder-document-footer.component';
-import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { EventCardFooterComponent } from '../events/event-card-footer.component';
 import { Notification } from '../notices/notice.model';
@@ -33,6 +32,7 @@ import { ReadMoreComponent } from '../shared/read-more.component';
 import { ReadReceiptPipe } from '../shared/read-receipt.pipe';
 import { StatusCardComponent } from '../shared/status-card.component';
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { refetchOnRefresh } from './card-refresh';
 import { DashboardCardRequests } from './dashboard-card-requests';
 import { EmptyCardComponent } from './empty-card.component';
 import { LATEST_ITEMS_CARDS, LatestItemsKind, LatestRecordList, latestItems } from './latest-items';
@@ -43,7 +43,7 @@ export const CUT_ENDING = ' …';
 /**
  * A latest-items card of the dashboard — notices, events, polls or documents, as `kind` says. The kinds differ only
  * in their row of `LATEST_ITEMS_CARDS` and in the lines of an item. Each card keeps the element name it always had.
- * A card fetches when created and on every "update-dashboard"; a failed refresh keeps the list shown under the
+ * A card fetches when created and at each new `refresh`; a failed refresh keeps the list shown under the
  * failure text.
  */
 @Component({
@@ -77,6 +77,8 @@ export class LatestItemsComponent implements OnInit {
   readonly kind = input.required<LatestItemsKind>();
   /** Content characters per item. */
   readonly truncateLength = input(300);
+  /** The dashboard's showings so far: a new value makes the card fetch again. */
+  readonly refresh = input(0);
 
   private readonly logger = createLogger('LatestItemsComponent');
   private readonly injector = inject(Injector);
@@ -101,7 +103,7 @@ export class LatestItemsComponent implements OnInit {
       mailUnreadOutline,
       pieChartOutline,
     });
-    inject(EventBus).listen('update-dashboard', () => void this.updateData());
+    refetchOnRefresh(this.refresh, () => void this.updateData());
   }
 
   ngOnInit(): void {

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { apiUrl } from '../core/api/api.service';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { EventBus } from '../core/events/event-bus.service';
 import { dayjs, formatDate } from '../i18n/dates';
+import { ReservationChanges } from '../reservations/reservation-changes.service';
 import { Slot } from '../reservations/reservation.model';
 import { TEST_NOW, expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { ReservationOverviewComponent } from './reservation-overview.component';
@@ -96,11 +96,11 @@ describe('ReservationOverviewComponent', () => {
   });
 
   it('shows the failure text and no lists when the first fetch fails, and the lists after a later success', async () => {
-    const { element, settle } = await open({ status: 500 });
+    const { fixture, element, settle } = await open({ status: 500 });
     expect(text(element.querySelector('.status-error'))).toBe('Reservations could not be fetched, try again');
     expect(element.querySelector('app-empty-card, .reservations-card')).toBeNull();
 
-    TestBed.inject(EventBus).publish('update-dashboard');
+    fixture.componentRef.setInput('refresh', 1);
     (await expectRequest(http, OVERVIEW)).flush({ reservations: [], regular_time_slots: [] });
     await settle(() => expect(element.querySelector('app-empty-card.regular-empty')).not.toBeNull());
     expect(element.querySelector('.status-error')).toBeNull();
@@ -114,7 +114,7 @@ describe('ReservationOverviewComponent', () => {
     });
     expect(element.querySelector('.regular-time-slots-card .reserve-btn')).toBeNull();
 
-    TestBed.inject(EventBus).publish('reservation:event', {
+    TestBed.inject(ReservationChanges).tell({
       success: true,
       msg_id: 104,
       message: 'Cancelled',
@@ -132,7 +132,7 @@ describe('ReservationOverviewComponent', () => {
     const start = day(2, 18);
     const { element, settle } = await open({ reservations: [], regular_time_slots: [regular(start)] });
 
-    TestBed.inject(EventBus).publish('reservation:event', {
+    TestBed.inject(ReservationChanges).tell({
       success: true,
       msg_id: 101,
       message: 'Reserved',

@@ -1,5 +1,6 @@
 import { DashboardCardRequests } from './dashboard-card-requests';
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,22 +12,23 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmarksOutline, calendarOutline } from 'ionicons/icons';
 import { Observable, map } from 'rxjs';
-import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { i18nKey } from '../i18n/i18n-key';
+import { ReservationChange, ReservationChanges } from '../reservations/reservation-changes.service';
 import { ReservationsService } from '../reservations/reservations.service';
 import { ArrowComponent } from '../shared/arrow.component';
 import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { StatusCardComponent } from '../shared/status-card.component';
+import { refetchOnRefresh } from './card-refresh';
 import { DashboardRegularTimeSlotComponent, DashboardReservationComponent } from './dashboard-reservation.component';
 import { EmptyCardComponent } from './empty-card.component';
 import { ReservationOverview, applyReservationEvent, trackReservations } from './reservation-overview-rules';
 
 /**
  * The dashboard's reservation card: the user's upcoming reservations and regular time slots, each row with its slot
- * options. Fetches when created and on every "update-dashboard"; a reservation or cancellation made anywhere
- * updates the regular time slots at once ("reservation:event").
+ * options. Fetches when created and at each new `refresh`; a reservation or cancellation made anywhere
+ * updates the regular time slots at once (`ReservationChanges`).
  */
 @Component({
   selector: 'app-reservation-overview',
@@ -137,6 +139,8 @@ import { ReservationOverview, applyReservationEvent, trackReservations } from '.
   `,
 })
 export class ReservationOverviewComponent implements OnInit {
+  /** The dashboard's showings so far: a new value makes the card fetch again. */
+  readonly refresh = input(0);
   private readonly logger = createLogger('ReservationOverviewComponent');
   private readonly reservations = inject(ReservationsService);
   private readonly navCtrl = inject(NavController);
@@ -151,9 +155,10 @@ export class ReservationOverviewComponent implements OnInit {
 
   constructor() {
     addIcons({ bookmarksOutline, calendarOutline });
-    const events = inject(EventBus);
-    events.listen('update-dashboard', () => void this.updateData());
-    events.listen('reservation:event', (payload) => this.applyEvent(payload));
+    refetchOnRefresh(this.refresh, () => void this.updateData());
+    inject(ReservationChanges)
+      .changes.pipe(takeUntilDestroyed())
+      .subscribe((change) => this.applyChange(change));
   }
 
   ngOnInit(): void {
@@ -182,10 +187,10 @@ export class ReservationOverviewComponent implements OnInit {
     this.navCtrl.navigateForward('reservation-objects').catch((error) => this.logger.error('navigation failed', error));
   }
 
-  private applyEvent(payload: unknown): void {
+  private applyChange(change: ReservationChange): void {
     this.fetch.mutate(
       (overview) =>
-        applyReservationEvent(overview, payload, (slots) => this.reservations.feedToSlots(slots)) ?? overview,
+        applyReservationEvent(overview, change, (slots) => this.reservations.feedToSlots(slots)) ?? overview,
     );
   }
 }

@@ -2,9 +2,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NativeDatePicker } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
 import { dayjs } from '../i18n/dates';
 import { TEST_NOW, TestProviderOptions, provideTestEnvironment } from '../testing/test-providers';
+import { ReservationChanges } from './reservation-changes.service';
 import { ReservationCalendarPage } from './reservation-calendar.page';
 import { ReservationGroup, Slot } from './reservation.model';
 
@@ -156,18 +156,22 @@ describe('ReservationCalendarPage', () => {
     page.ionViewDidEnter();
     (await request(feedFor(tomorrow))).flush({ feed: [slot(at(tomorrow, 10))] });
     await vi.waitFor(async () => expect(await starts()).toEqual([at(tomorrow, 10)]));
-    const bus = TestBed.inject(EventBus);
+    const changes = TestBed.inject(ReservationChanges);
     const reservation = (start: string) => ({ id: 5, start, end: start, reservation_object_id: 9 });
 
-    bus.publish('reservation:event', {
+    changes.tell({
       success: true,
+      message: '',
+      msg_id: 101,
       feed: [slot(at(inTwoDays, 12))],
       reservation: reservation(at(inTwoDays, 12)),
     });
     expect(await starts()).toEqual([at(tomorrow, 10)]);
 
-    bus.publish('reservation:event', {
+    changes.tell({
       success: true,
+      message: '',
+      msg_id: 101,
       feed: [slot(at(tomorrow, 12))],
       reservation: reservation(at(tomorrow, 12)),
     });

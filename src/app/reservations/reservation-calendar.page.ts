@@ -34,10 +34,9 @@ import {
   createOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { Clock } from '../core/clock';
 import { NativeDatePicker, PlatformInfo } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
 import { toRequestFailure } from '../core/api/api-failure';
 import { createLogger } from '../core/logger';
 import { isNoConnection } from '../core/offline/no-connection';
@@ -67,8 +66,9 @@ import {
   slotRowKey,
 } from './day-calendar';
 import { ReservationCalendarSlotComponent } from './reservation-calendar-slot.component';
+import { ReservationChange, ReservationChanges } from './reservation-changes.service';
 import { ReservationObjectsService } from './reservation-objects.service';
-import { ReservationActionResponse, ReservationGroup, ReservationObject, Slot } from './reservation.model';
+import { ReservationGroup, ReservationObject, Slot } from './reservation.model';
 import { ReservationsService } from './reservations.service';
 
 const CLOCK_INTERVAL_MS = 5000;
@@ -124,7 +124,7 @@ export class ReservationCalendarPage {
   private readonly logger = createLogger('ReservationCalendarPage');
   private readonly objectsService = inject(ReservationObjectsService);
   private readonly reservations = inject(ReservationsService);
-  private readonly events = inject(EventBus);
+  private readonly reservationChanges = inject(ReservationChanges);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfo);
@@ -137,7 +137,7 @@ export class ReservationCalendarPage {
   private readonly clockLabel = viewChild<ElementRef<HTMLElement>>('clockLabel');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private clockTimer: ReturnType<typeof setInterval> | undefined;
-  private stopListening: (() => void)[] = [];
+  private following: Subscription | undefined;
   private opening = 0;
 
   protected readonly isTablet = this.platform.isTablet();
@@ -245,10 +245,7 @@ export class ReservationCalendarPage {
 
   ionViewDidEnter(): void {
     this.stop();
-    this.stopListening = [
-      this.events.subscribe('loaded', (payload) => this.scrollToSlot(payload?.elementId)),
-      this.events.subscribe('reservation:event', (payload) => this.refreshFromAction(payload)),
-    ];
+    this.following = this.reservationChanges.changes.subscribe((change) => this.refreshFromAction(change));
     this.clockTimer = setInterval(() => this.updateClock(), CLOCK_INTERVAL_MS);
   }
 
@@ -327,10 +324,7 @@ export class ReservationCalendarPage {
           this.slotsShown.set(true);
           this.dayFailed.set(this.feed.fetchErrored());
         }
-        this.later(AFTER_LOAD_MS, () => {
-          this.updateClock();
-          this.events.publish('loaded', { elementId: elementId ?? '' });
-        });
+        this.later(AFTER_LOAD_MS, () => this.afterLoad(elementId));
       });
     });
   }
@@ -454,17 +448,23 @@ export class ReservationCalendarPage {
     this.labelStyle.set(band.label);
   }
 
-  private refreshFromAction(payload: unknown): void {
-    const answer = payload as ReservationActionResponse | null;
+  private refreshFromAction(answer: ReservationChange): void {
     const day = this.selectedDay();
-    if (!day || !actionFeedApplies(answer, this.reservationObject()?.id, day)) return;
-    this.feed.set({ day, slots: this.convert(answer!.feed!) });
+    if (!day || !answer.feed || !actionFeedApplies(answer, this.reservationObject()?.id, day)) return;
+    this.feed.set({ day, slots: this.convert(answer.feed) });
     this.slotsShown.set(true);
   }
 
   private convert(feed: Slot[]): Slot[] {
     if (this.isFree()) return [];
     return this.reservations.feedToSlots(feed ?? [], this.reservationObject(), this.reservationObjectGroup());
+  }
+
+  /** Once a day's rows are drawn: the band moves to the current time, and the named or first actionable row is scrolled to. */
+  private afterLoad(elementId: string | undefined): void {
+    this.updateClock();
+    // Only while the screen is shown, as before: a hidden screen has no view to scroll.
+    if (this.following) this.scrollToSlot(elementId);
   }
 
   private scrollToSlot(elementId: string | undefined): void {
@@ -495,9 +495,8 @@ export class ReservationCalendarPage {
   }
 
   private stop(): void {
-    this.stopListening.forEach((dispose) => dispose());
-    this.stopListening = [];
-    this.events.unsubscribe('loaded');
+    this.following?.unsubscribe();
+    this.following = undefined;
     if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
     this.clockTimer = undefined;
   }

@@ -11,6 +11,7 @@ import { EventBus } from '../core/events/event-bus.service';
 import { defaultSettings } from '../core/user.model';
 import { dayjs } from '../i18n/dates';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { ReservationChanges } from './reservation-changes.service';
 import { reminderId } from './reservation-reminders';
 import { ReservationRemindersService } from './reservation-reminders.service';
 
@@ -80,10 +81,9 @@ describe('ReservationRemindersService', () => {
     (await overview()).flush({ reservations: [A, B] });
     await vi.waitFor(() => expect(scheduledIds()).toHaveLength(2));
 
-    const events = TestBed.inject(EventBus);
-    events.publish('update-dashboard');
+    reminders.dashboardShown();
     const stale = await overview();
-    events.publish('reservation:event', {
+    TestBed.inject(ReservationChanges).tell({
       success: true,
       msg_id: 104,
       message: '',
@@ -139,7 +139,7 @@ describe('ReservationRemindersService', () => {
   it('does nothing in the plain browser app', async () => {
     const reminders = await setUp('browser');
     reminders.start();
-    TestBed.inject(EventBus).publish('update-dashboard');
+    reminders.dashboardShown();
     await Promise.resolve();
     http.expectNone(apiUrl('reservations/overview'));
     expect(reminders.available).toBe(false);

@@ -9,6 +9,7 @@ import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
 import { UserDataService } from '../core/user-data.service';
 import { formatDate } from '../i18n/dates';
+import { ReservationChange, ReservationChanges } from './reservation-changes.service';
 import { ReservationObjectsService } from './reservation-objects.service';
 import {
   ReminderLead,
@@ -20,7 +21,6 @@ import {
   remindedReservations,
   wantedReminders,
 } from './reservation-reminders';
-import { ReservationActionResponse } from './reservation.model';
 import { ReservationsService } from './reservations.service';
 
 const STARTS = 'Your reservation starts {{time}}';
@@ -44,6 +44,7 @@ export class ReservationRemindersService {
   private readonly reservations = inject(ReservationsService);
   private readonly objects = inject(ReservationObjectsService);
   private readonly events = inject(EventBus);
+  private readonly changes = inject(ReservationChanges);
   private readonly clock = inject(Clock);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
@@ -65,11 +66,15 @@ export class ReservationRemindersService {
   start(): void {
     if (!this.available || this.started) return;
     this.started = true;
-    this.events.subscribe('reservation:event', (payload) => this.afterAction(payload));
-    this.events.subscribe('update-dashboard', () => void this.reconcile());
+    this.changes.changes.subscribe((change) => this.afterAction(change));
     this.events.subscribe('user:logout', () => void this.removeAll());
     this.notifications.onTap((notification) => void this.open(notification));
     void this.reconcile();
+  }
+
+  /** The dashboard was shown (it fetches the overview again): the reminders follow it, once they are followed. */
+  dashboardShown(): void {
+    if (this.started) void this.reconcile();
   }
 
   /**
@@ -150,9 +155,8 @@ export class ReservationRemindersService {
     return permission === 'granted';
   }
 
-  private afterAction(payload: unknown): void {
-    const reply = payload as Partial<ReservationActionResponse> | null;
-    if (reply?.success !== true || !reply.reservation) return;
+  private afterAction(reply: ReservationChange): void {
+    if (reply.success !== true || !reply.reservation) return;
     if (reply.msg_id === 104) {
       const id = reminderId(String(reply.reservation.id));
       this.notifications.cancel([id]).catch((error) => this.logger.error('the reminder could not be removed', error));

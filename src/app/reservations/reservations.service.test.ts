@@ -8,12 +8,12 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
 import { apiUrl } from '../core/api/api.service';
 import { SimulatedDeviceState } from '../core/device/simulation/simulated-device-state';
-import { EventBus } from '../core/events/event-bus.service';
 import { spyOnOverlay } from '../testing/overlay-spy';
 import { UserDataService } from '../core/user-data.service';
 import { dayjs } from '../i18n/dates';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { CalendarEventsService } from '../shared/calendar-events.service';
+import { ReservationChanges } from './reservation-changes.service';
 import { ReservationsService } from './reservations.service';
 
 describe('ReservationsService', () => {
@@ -207,7 +207,7 @@ describe('ReservationsService actions', () => {
       () => void topics.push('loading:start'),
       () => void topics.push('loading:stop'),
     );
-    TestBed.inject(EventBus).subscribe('reservation:event', () => void topics.push('reservation:event'));
+    TestBed.inject(ReservationChanges).changes.subscribe(() => void topics.push('reservation change'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -270,7 +270,7 @@ describe('ReservationsService actions', () => {
     expect(toasts[0].message).toMatch(
       /^Reservation added<div class="integration-messages"><ul>(<li>.*?<\/li>){3}<\/ul><\/div>$/,
     );
-    expect(topics).toEqual(['loading:stop', 'loading:start', 'loading:stop', 'reservation:event']);
+    expect(topics).toEqual(['loading:stop', 'loading:start', 'loading:stop', 'reservation change']);
   });
 
   it('removes the device calendar entry also when a cancel is refused', async () => {

@@ -11,7 +11,6 @@ import { requireBody } from '../core/api/fetch-payload';
 import { AnalyticsService } from '../core/analytics.service';
 import { Clock } from '../core/clock';
 import { DeviceClipboard, PlatformInfo, SystemBrowser } from '../core/device/device.model';
-import { EventBus } from '../core/events/event-bus.service';
 import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { createLogger } from '../core/logger';
 import { UserDataService } from '../core/user-data.service';
@@ -33,6 +32,7 @@ import {
   reservationMessage,
   successToast,
 } from './reservation-dialogs';
+import { ReservationChanges } from './reservation-changes.service';
 import { ReservationObjectsService } from './reservation-objects.service';
 import { linkIconStylesheetIntoToasts } from './toast-icons';
 import {
@@ -65,7 +65,7 @@ const LATE_TEXTS: Record<ReservationAction, { done: string; notDone: string }> =
 
 /**
  * The reservation requests, the slot conversion and the actions on a slot: the confirmation dialogs, the hand-over
- * of paid slots to the website, the answers told as a toast (with "reservation:event" for the screens) or a failure
+ * of paid slots to the website, the answers told as a toast (and as a change on `ReservationChanges`) or a failure
  * dialog, and the PIN and key dialogs. Each action ends with the loading overlay off, whatever its path.
  *
  * The requests and the slot conversion. Feed and overview fail with "No response body" when the reply
@@ -82,7 +82,6 @@ export class ReservationsService {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly navCtrl = inject(NavController);
-  private readonly events = inject(EventBus);
   private readonly overlay = inject(LoadingOverlay);
   private readonly runner = inject(ActionRunner);
   private readonly vibrate = inject(VibrateService);
@@ -92,6 +91,7 @@ export class ReservationsService {
   private readonly userData = inject(UserDataService);
   private readonly calendarEvents = inject(CalendarEventsService);
   private readonly objects = inject(ReservationObjectsService);
+  private readonly changes = inject(ReservationChanges);
 
   constructor() {
     linkIconStylesheetIntoToasts();
@@ -327,7 +327,7 @@ export class ReservationsService {
         );
         const own = conversion.ownReservationAt(feed, start);
         if (own === undefined) return undefined;
-        this.events.publish('reservation:event', {
+        this.changes.tell({
           success: true,
           message: '',
           msg_id: 0,
@@ -346,7 +346,7 @@ export class ReservationsService {
   ): Omit<ActionRun<ReservationActionResponse>, 'name'> {
     return {
       request,
-      onSuccess: (reply) => this.events.publish('reservation:event', reply),
+      onSuccess: (reply) => this.changes.tell(reply),
       successText: (reply) => successToast(this.translate, action, reply).message,
       toastDuration: (reply) => successToast(this.translate, action, reply).duration,
       toastClass: 'reservation-toast',
