@@ -1,5 +1,5 @@
 import { timeSpanText } from '../i18n/dates';
-import type { Language } from '../i18n/language';
+import type { Language } from '../i18n/languages';
 import type { EventRow } from './events.repository';
 
 /** The sign-up state of one event for one user, as the app reads it. */

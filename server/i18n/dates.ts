@@ -1,4 +1,4 @@
-import type { Language } from './language';
+import type { Language } from './languages';
 
 /** How each language writes dates and times: its locale and the word before a time of day. */
 const WRITING: Readonly<Record<Language, { locale: string; at: string }>> = {

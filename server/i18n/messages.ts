@@ -1,4 +1,4 @@
-import type { Language } from './language';
+import type { Language } from './languages';
 
 type Translations = Readonly<Record<Exclude<Language, 'en'>, string>>;
 

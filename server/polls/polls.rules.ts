@@ -1,5 +1,5 @@
 import { dateSpanText } from '../i18n/dates';
-import type { Language } from '../i18n/language';
+import type { Language } from '../i18n/languages';
 
 /** What decides a poll's state and which answers it takes; pure, no storage. */
 

@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE, type Language } from '../i18n/language';
+import { DEFAULT_LANGUAGE, type Language } from '../i18n/languages';
 import type { AuthUser } from '../context';
 import type { ServerConfig } from '../config';
 import type { PollsRepository } from './polls.repository';
