@@ -41,7 +41,7 @@ const BODY_LIMIT = 64 * 1024;
 
 /** The whole service, ready for listen() or inject(). The data file is created and seeded on first use. */
 export async function buildServer(config: ServerConfig, logTo?: LogDestination): Promise<FastifyInstance> {
-  const db = openDatabase(config.dataDir, AREAS);
+  const db = openDatabase(config.dataDir);
   const ctx: ServerContext = { db, config };
   if (!(await seedIfEmpty(ctx, AREAS))) await applyDemoPassword(db, config.demoPassword);
 

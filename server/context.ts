@@ -42,10 +42,8 @@ export interface SeedContext extends ServerContext {
  * is reached from here, so adding one touches a single line outside its folder.
  */
 export interface Area {
-  /** Key of the area's schema steps in the data file; never change it once shipped. */
+  /** The area's name; its tables change through the migrations of `migrations.ts`. */
   name: string;
-  /** Schema steps in order. Append new steps, never edit a shipped one: a data file runs only the steps it lacks. */
-  schema?: readonly string[];
   /** The estate feature the area's REST routes belong to: while it is off, they answer 404 as for no route. */
   feature?: FeatureName;
   /** REST routes under `/api/`; every route needs a token unless its config says `public: true`. */

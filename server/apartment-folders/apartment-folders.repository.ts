@@ -1,25 +1,5 @@
 import { type Db, toDbInstant } from '../db';
 
-/** The area's schema steps; append new ones, never edit a shipped one. */
-export const APARTMENT_FOLDERS_SCHEMA: readonly string[] = [
-  `
-  CREATE TABLE apartment_folders (
-    id INTEGER PRIMARY KEY,
-    estate_id INTEGER NOT NULL REFERENCES estates(id),
-    name TEXT NOT NULL,
-    position INTEGER NOT NULL
-  );
-  CREATE TABLE folder_documents (
-    id INTEGER PRIMARY KEY,
-    folder_id INTEGER NOT NULL REFERENCES apartment_folders(id),
-    title TEXT NOT NULL DEFAULT '',
-    content TEXT NOT NULL DEFAULT '',
-    created_at TEXT NOT NULL
-  );
-  CREATE INDEX folder_documents_by_folder ON folder_documents (folder_id, created_at);
-  `,
-];
-
 export interface FolderRow {
   id: number;
   name: string;

@@ -1,10 +1,5 @@
-/**
- * Schema steps of the reservations area, after the first shared schema of db.ts created its tables. Append
- * new steps, never edit a shipped one.
- */
-export const RESERVATIONS_SCHEMA: readonly string[] = [
-  // Ids of cancelled reservations are never handed out again (AUTOINCREMENT never reuses a rowid).
-  `
+/** Ids of cancelled reservations are never handed out again (AUTOINCREMENT never reuses a rowid). */
+export const RESERVATION_IDS_NEVER_REUSED = `
   CREATE TABLE reservations_next (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     object_id INTEGER NOT NULL REFERENCES reservation_objects(id),
@@ -23,5 +18,4 @@ export const RESERVATIONS_SCHEMA: readonly string[] = [
   ALTER TABLE reservations_next RENAME TO reservations;
   CREATE INDEX reservations_by_object ON reservations (object_id, start_at);
   CREATE INDEX reservations_by_user ON reservations (user_id, start_at);
-  `,
-];
+  `;
