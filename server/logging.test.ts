@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import { redactUrl } from './logging';
-import { bearer, startTestServer, TEST_PASSWORD } from './test-support';
+import { bearer, listenOnLoopback, sendRaw, startTestServer, TEST_PASSWORD } from './test-support';
 
 describe('logged addresses', () => {
   it('blank secret query members whatever their case or spelling', () => {
@@ -47,25 +46,13 @@ describe('logged addresses', () => {
   });
 });
 
-/** Sends bytes as they are over one connection and gives what came back once the server closes it. */
-function sendRaw(port: number, bytes: string): Promise<string> {
-  return new Promise((resolve) => {
-    let answer = '';
-    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
-    socket.on('data', (chunk) => (answer += chunk));
-    socket.on('close', () => resolve(answer));
-    socket.on('error', () => resolve(answer));
-  });
-}
-
 describe('the log at trace level', () => {
   it('holds no token or password of malformed requests', async () => {
     const lines: string[] = [];
     const server = await startTestServer({ logLevel: 'trace' }, { write: (line) => void lines.push(line) });
     const token = await server.token('demo');
     try {
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = server.app.server.address() as { port: number };
+      const port = await listenOnLoopback(server);
       const auth = `Authorization: ${bearer(token).authorization}\r\n`;
       const requests = [
         `GET /api/reservations/overview HTTP/1.1\r\nHost: x\r\n${auth}Not a header\r\n\r\n`,

@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { loadConfig } from './config';
-import { bearer, startTestServer, type TestServer } from './test-support';
+import { bearer, listenOnLoopback, sendRaw, startAppServer, startTestServer, type TestServer } from './test-support';
 
 const HTML = { accept: 'text/html' };
 
 describe('protective headers', () => {
   let server: TestServer;
-  let dataDir: string;
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'halvinor-test-'));
-    const wwwDir = join(dataDir, 'www');
-    mkdirSync(wwwDir);
-    writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><script src="main.js" type="module"></script>');
-    server = await startTestServer({ dataDir, wwwDir });
+    server = await startAppServer({ 'index.html': '<!doctype html><script src="main.js" type="module"></script>' });
   });
-  after(async () => {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => server.close());
 
   it('are sent with the app, a website page, REST replies and failures', async () => {
     const token = await server.token('demo');
@@ -58,27 +49,16 @@ describe('protective headers', () => {
   });
 });
 
-/** The raw reply to bytes sent as they are over one connection, once the server closes it. */
-function sendRaw(port: number, bytes: string): Promise<string> {
-  return new Promise((resolve) => {
-    let answer = '';
-    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
-    socket.on('data', (chunk) => (answer += chunk));
-    socket.on('close', () => resolve(answer));
-    socket.on('error', () => resolve(answer));
-  });
-}
-
 describe('replies to requests the HTTP parser refuses', () => {
   let server: TestServer;
+  let port: number;
   before(async () => {
     server = await startTestServer();
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = await listenOnLoopback(server);
   });
   after(() => server.close());
 
   it('carry the protective headers of every reply and the { success: false, message } shape', async () => {
-    const { port } = server.app.server.address() as { port: number };
     const normal = await server.app.inject({ url: '/api/users/available-features' });
     const protective = Object.keys(normal.headers).filter(
       (name) => !['vary', 'content-type', 'content-length', 'date', 'connection'].includes(name),

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -79,6 +80,39 @@ export async function startTestServer(
       if (!overrides.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A test server whose built app (the www directory, read at start) holds the given files. */
+export async function startAppServer(files: Record<string, string | Uint8Array>): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'halvinor-test-'));
+  const wwwDir = join(dataDir, 'www');
+  mkdirSync(wwwDir);
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(wwwDir, name), content);
+  const server = await startTestServer({ dataDir, wwwDir });
+  return {
+    ...server,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Lets the test server listen on a free loopback port, for clients that send raw bytes; gives the port. */
+export async function listenOnLoopback(server: TestServer): Promise<number> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return (server.app.server.address() as { port: number }).port;
+}
+
+/** The raw reply to bytes sent as they are over one connection, once the server closes it. */
+export function sendRaw(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', () => resolve(answer));
+  });
 }
 
 export function bearer(token: string): Record<string, string> {

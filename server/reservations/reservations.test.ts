@@ -104,14 +104,20 @@ function countAt(server: TestServer, objectName: string, startIso: string): numb
 }
 
 // The test clock stands on a Wednesday at 12:00 UTC; day numbers below are relative to it.
+/** For the enclosing `describe`: a test server with "demo" on it, started before its tests and closed after them. */
+function withDemo(ready: (server: TestServer, demo: User) => void): void {
+  let server: TestServer | undefined;
+  before(async () => {
+    server = await startTestServer();
+    ready(server, await asUser(server, 'demo'));
+  });
+  after(() => server?.close());
+}
+
 describe('reading reservations', () => {
   let server: TestServer;
   let demo: User;
-  before(async () => {
-    server = await startTestServer();
-    demo = await asUser(server, 'demo');
-  });
-  after(() => server.close());
+  withDemo((started, user) => ([server, demo] = [started, user]));
 
   it('lists the estate groups with their limits, current week and objects', async () => {
     const byName = new Map(demo.groups.map((g) => [g.name, g]));
@@ -272,11 +278,7 @@ describe('reading reservations', () => {
 describe('adding reservations', () => {
   let server: TestServer;
   let demo: User;
-  before(async () => {
-    server = await startTestServer();
-    demo = await asUser(server, 'demo');
-  });
-  after(() => server.close());
+  withDemo((started, user) => ([server, demo] = [started, user]));
 
   it('refuses what cannot be reserved, with a reason', async () => {
     const koivukuja = (await asUser(server, 'demo2')).idOf('Taloyhtiön sauna').object;
@@ -405,11 +407,7 @@ describe('adding reservations', () => {
 describe('start times, occupancy and ids', () => {
   let server: TestServer;
   let demo: User;
-  before(async () => {
-    server = await startTestServer();
-    demo = await asUser(server, 'demo');
-  });
-  after(() => server.close());
+  withDemo((started, user) => ([server, demo] = [started, user]));
 
   // The estate's zone is UTC in these tests; day 1 is a Thursday, day 3 a Saturday.
   it("accepts only starts that are slots of the estate's own day, whatever the offset they are written in", async () => {
@@ -555,11 +553,7 @@ describe('adds on two connections at once', () => {
 describe('cancelling reservations', () => {
   let server: TestServer;
   let demo: User;
-  before(async () => {
-    server = await startTestServer();
-    demo = await asUser(server, 'demo');
-  });
-  after(() => server.close());
+  withDemo((started, user) => ([server, demo] = [started, user]));
 
   it('refuses what the user may not cancel', async () => {
     const cases: [string, number | string, RegExp][] = [

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { redactUrl } from '../logging';
-import { startTestServer, type TestServer } from '../test-support';
+import { startAppServer, startTestServer, type TestServer } from '../test-support';
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
 
@@ -50,21 +47,15 @@ describe('website pages', () => {
 
 describe('the built app', () => {
   let server: TestServer;
-  let dataDir: string;
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'halvinor-test-'));
-    const wwwDir = join(dataDir, 'www');
-    mkdirSync(wwwDir);
-    writeFileSync(join(wwwDir, 'index.html'), '<!doctype html><title>app shell</title>');
-    writeFileSync(join(wwwDir, 'main.js'), 'console.log(1);');
-    writeFileSync(join(wwwDir, 'main.js.br'), brotliCompressSync('console.log(1);'));
-    writeFileSync(join(wwwDir, 'chunk-DAbN_xtM.js'), 'console.log(2);');
-    server = await startTestServer({ dataDir, wwwDir });
+    server = await startAppServer({
+      'index.html': '<!doctype html><title>app shell</title>',
+      'main.js': 'console.log(1);',
+      'main.js.br': brotliCompressSync('console.log(1);'),
+      'chunk-DAbN_xtM.js': 'console.log(2);',
+    });
   });
-  after(async () => {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => server.close());
 
   it('serves files and falls back to index.html for page requests of app routes', async () => {
     const script = await server.app.inject({ url: '/main.js' });
