@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 import { PlatformInfo } from '../core/device/device.model';
-import { Slot } from '../reservations/reservation.model';
+import { SlotRow } from '../reservations/reservation.model';
 import { ReservationsService } from '../reservations/reservations.service';
 import { SlidingRowToggleDirective } from '../shared/sliding-row-toggle.directive';
 import { SlotOptionsComponent } from '../reservations/slot-options.component';
@@ -35,7 +35,7 @@ export abstract class DashboardSlotRow {
   /** A regular time slot rather than a reservation. */
   abstract readonly regular: boolean;
 
-  readonly slot = input.required<Slot>();
+  readonly slot = input.required<SlotRow>();
 
   private readonly reservations = inject(ReservationsService);
   private readonly platform = inject(PlatformInfo);

@@ -8,7 +8,7 @@ import {
   trackReservations,
 } from './reservation-overview-rules';
 
-const convert = (slots: Slot[]) => feedToSlots(slots, { translate: (key) => key, now: 0 });
+const convert = (slots: readonly Slot[]) => feedToSlots(slots, { translate: (key) => key, now: 0 });
 
 const START = dayjs('2030-03-05T18:00:00Z');
 /** The app's own form of a date-time: local, to the second, with the local offset. */

@@ -1,14 +1,14 @@
 import { formatDate, parseIso } from '../i18n/dates';
-import { Reservation, ReservationActionResponse, Slot, SlotKind } from '../reservations/reservation.model';
+import { Reservation, ReservationActionResponse, Slot, SlotKind, SlotRow } from '../reservations/reservation.model';
 
 /** What the reservation card shows: the upcoming reservations and, when the service sent them, the regular slots. */
 export interface ReservationOverview {
-  reservations: Slot[];
-  regularTimeSlots: Slot[] | null;
+  readonly reservations: readonly SlotRow[];
+  readonly regularTimeSlots: readonly SlotRow[] | null;
 }
 
 /** Converts changed slots as the dashboard does: without object and group. */
-export type SlotConverter = (slots: Slot[]) => Slot[];
+export type SlotConverter = (slots: readonly Slot[]) => SlotRow[];
 
 export const RESERVED_MSG_ID = 101;
 export const CANCELLED_MSG_ID = 104;
@@ -21,7 +21,7 @@ const OWN_CLASSES = ['list-reservation', 'list-own-reservation'];
  * default form (local date-time to the second with offset), equals the slot's start text, and the objects agree.
  * A slot written in another offset therefore does not match; -1 when none does.
  */
-export function matchingRegularSlot(slots: readonly Slot[], reservation: Reservation): number {
+export function matchingRegularSlot(slots: readonly SlotRow[], reservation: Reservation): number {
   const parsed = parseIso(reservation.start);
   if (!parsed) return -1;
   const start = formatDate(parsed);
@@ -44,9 +44,9 @@ function reservationOf(payload: unknown, msgId: number): Reservation | null {
 function withRegularSlot(
   overview: ReservationOverview,
   reservation: Reservation,
-  change: (slot: Slot) => Slot,
+  change: (slot: SlotRow) => Slot,
   convert: SlotConverter,
-): Slot[] | null {
+): SlotRow[] | null {
   const slots = overview.regularTimeSlots;
   if (!slots) return null;
   const index = matchingRegularSlot(slots, reservation);
@@ -117,7 +117,7 @@ export function applyReservationEvent(
 }
 
 /** The row key: the reservation's id when the slot has one, else the row's position. */
-export function trackReservations(index: number, slot: Slot): string {
+export function trackReservations(index: number, slot: SlotRow): string {
   const id = slot.extendedProps?.reservation?.id;
   return id !== undefined && id !== null ? `reservation-${id}` : `position-${index}`;
 }

@@ -1,6 +1,6 @@
 import { setDateLocale } from '../i18n/dates';
 import { feedToSlots, formatReservationName, getEndTime, ownReservationAt, strictIsoTime } from './feed-to-slots';
-import { ReservationGroup, ReservationObject, Slot, SlotExtendedProps } from './reservation.model';
+import { ReservationGroup, ReservationObject, Slot, SlotExtendedProps, SlotRow } from './reservation.model';
 
 // Marks every translated text, so a test sees that a sentence went through the catalogue.
 const translate = (key: string, params?: Record<string, unknown>) =>
@@ -21,7 +21,7 @@ function slot(props: SlotExtendedProps | null, extra: Partial<Slot> = {}): Slot 
   return { start: FUTURE, end: '2026-05-01T19:00:00+03:00', extendedProps: props, ...extra };
 }
 
-function convert(slots: Slot[], obj?: ReservationObject, grp?: ReservationGroup): Slot[] {
+function convert(slots: Slot[], obj?: ReservationObject, grp?: ReservationGroup): SlotRow[] {
   return feedToSlots(slots, { translate, now: NOW }, obj, grp);
 }
 
@@ -118,12 +118,12 @@ describe('feedToSlots', () => {
     expect(converted.extendedProps?.info).toBe(expected.join(' '));
   });
 
-  it('sets the object fields, leaves untyped and prop-less slots otherwise alone and keeps the list', () => {
+  it('sets the object fields, leaves untyped and prop-less slots otherwise alone and keeps the order', () => {
     const untyped = slot({ info: 'kept' }, { title: 'T', className: ['a'] });
     const bare = slot(null, { title: 'bare' });
     const slots = [untyped, bare, slot({ type: 'RESTRICTION' })];
     const result = convert(slots, object, group);
-    expect(result).toBe(slots);
+    expect(result).toHaveLength(slots.length);
     expect(result).toEqual([
       {
         ...untyped,
@@ -134,6 +134,25 @@ describe('feedToSlots', () => {
       { ...bare, extendedProps: null },
       expect.objectContaining({ title: '«Restricted»' }),
     ]);
+  });
+
+  it('gives new rows and leaves every record as it came, also when converted again', () => {
+    const records = [
+      slot({ type: 'ADD_RESERVATION', reservation_count: 2 }, { className: ['slot-reservable'] }),
+      slot({ type: 'LIMIT_REACHED' }),
+      slot({ type: 'NOT_SYNCHRONIZED', info: 'server' }, { title: 'Sauna' }),
+      slot({}),
+      slot(null),
+    ];
+    const before = structuredClone(records);
+    const first = convert(records, object, group);
+    const second = convert(records, object, group);
+    expect(records).toEqual(before);
+    expect(second).toEqual(first);
+    first.forEach((row, index) => {
+      expect(row).not.toBe(records[index]);
+      if (records[index].extendedProps) expect(row.extendedProps).not.toBe(records[index].extendedProps);
+    });
   });
 
   it('sets only the object id when no group is given', () => {

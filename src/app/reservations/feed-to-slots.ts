@@ -1,6 +1,6 @@
 import { formatDate, isoTime } from '../i18n/dates';
 import { i18nKey } from '../i18n/i18n-key';
-import { ReservationGroup, ReservationObject, Slot, SlotExtendedProps, SlotKind } from './reservation.model';
+import { ReservationGroup, ReservationObject, Slot, SlotExtendedProps, SlotKind, SlotRow } from './reservation.model';
 
 /** Looks a catalogue key up in the current language, filling `{{placeholders}}` from `params`. */
 export type Translate = (key: string, params?: Record<string, unknown>) => string;
@@ -83,35 +83,45 @@ function sentenceCache(translate: Translate) {
 }
 
 /**
- * Turns the server's slots into the slots the screens show, in place, and gives the same list: object fields,
- * default titles and icons, the "has-action" mark and the info texts.
+ * Turns the server's slots into the rows the screens show: a new list of new objects, in the same order, with the
+ * object fields, default titles and icons, the "has-action" mark and the info texts. The records given are left as
+ * they are (the feed's records may be kept and shown again).
  *
  * A LIMIT_REACHED slot converted without a group (the dashboard's lists) gets the limit sentence alone as its info:
  * the restriction period that would follow it in parentheses belongs to the group and is not at hand.
  */
 export function feedToSlots(
-  slots: Slot[],
+  slots: readonly Slot[],
   conversion: SlotConversion,
   object?: ReservationObject | null,
   group?: ReservationGroup | null,
-): Slot[] {
+): SlotRow[] {
   const sentences = sentenceCache(conversion.translate);
   const objectName = object && group ? formatReservationName(group.name, object.name) : undefined;
   const usageLimit = object?.usage_limit ?? 0;
   let limitInfo: string | undefined;
   let maximumSentence: string | undefined;
+  const rows: SlotRow[] = new Array<SlotRow>(slots.length);
 
-  for (const slot of slots) {
-    const props = slot.extendedProps;
-    if (!props) continue;
+  for (let index = 0; index < slots.length; index++) {
+    const slot = slots[index];
+    if (!slot.extendedProps) {
+      rows[index] = row(slot, slot.title, slot.className, slot.extendedProps);
+      continue;
+    }
+    const props = rowProps(slot.extendedProps);
     if (object) props.reservation_object_id = object.id;
     if (objectName !== undefined) props.reservation_object_name = objectName;
     const kind = props.type;
-    if (!kind) continue;
+    if (!kind) {
+      rows[index] = row(slot, slot.title, slot.className, props);
+      continue;
+    }
+    let title = slot.title;
 
     const treatment: KindTreatment | undefined = Object.hasOwn(KINDS, kind) ? KINDS[kind as SlotKind] : undefined;
     if (treatment) {
-      if (treatment.title && (treatment.alwaysTitle || !slot.title)) slot.title = sentences.text(treatment.title);
+      if (treatment.title && (treatment.alwaysTitle || !title)) title = sentences.text(treatment.title);
       if (treatment.icon) props.icon = treatment.icon;
       if (treatment.action) props.action = true;
       if (kind === SlotKind.LIMIT_REACHED) {
@@ -121,7 +131,7 @@ export function feedToSlots(
       }
     }
 
-    if (props.action === true) addClass(slot, 'has-action');
+    const className = props.action === true ? withClass(slot.className, 'has-action') : slot.className;
 
     if (treatment?.counts && (props.reservation_count ?? 0) > 0) {
       const count = props.reservation_count as number;
@@ -136,8 +146,36 @@ export function feedToSlots(
     }
 
     if (!props.icon) props.icon = strictIsoTime(slot.start) < conversion.now ? 'fa fa-ban' : 'far fa-clock';
+    rows[index] = row(slot, title, className, props);
   }
-  return slots;
+  return rows;
+}
+
+// Rows and their fields are written out member by member: one shape for every row, where copying the records'
+// varied shapes would cost several times the parsing of the feed.
+function row(
+  slot: Slot,
+  title: string | null | undefined,
+  className: readonly string[] | null | undefined,
+  extendedProps: SlotExtendedProps | null | undefined,
+): SlotRow {
+  return { start: slot.start, end: slot.end, title, className, extendedProps };
+}
+
+function rowProps(source: SlotExtendedProps): SlotExtendedProps {
+  return {
+    type: source.type,
+    reservation: source.reservation,
+    reservation_count: source.reservation_count,
+    owner: source.owner,
+    price: source.price,
+    comment_type: source.comment_type,
+    info: source.info,
+    icon: source.icon,
+    action: source.action,
+    reservation_object_id: source.reservation_object_id,
+    reservation_object_name: source.reservation_object_name,
+  };
 }
 
 function limitText(sentence: string, group: ReservationGroup | null | undefined): string {
@@ -154,9 +192,10 @@ function notSynchronizedText(props: SlotExtendedProps, text: (key: string) => st
   return parts.join(' ');
 }
 
-function addClass(slot: Slot, name: string): void {
-  if (!slot.className) slot.className = [name];
-  else if (!slot.className.includes(name)) slot.className.push(name);
+/** The class list with `name` added, as a new list; the same list when it has the name already. */
+function withClass(names: readonly string[] | null | undefined, name: string): readonly string[] {
+  if (!names) return [name];
+  return names.includes(name) ? names : [...names, name];
 }
 
 const OWN_KINDS: ReadonlySet<string> = new Set([
@@ -171,7 +210,7 @@ const OWN_KINDS: ReadonlySet<string> = new Set([
  * Whether the feed shows the slot starting at `start` as the user's own reservation; undefined when the feed has
  * no slot starting then. Starts are compared as instants, so offsets written differently still match.
  */
-export function ownReservationAt(feed: readonly Slot[], start: string): boolean | undefined {
+export function ownReservationAt(feed: readonly (Slot | SlotRow)[], start: string): boolean | undefined {
   const wanted = Date.parse(start);
   const slot = feed.find((candidate) => Date.parse(candidate.start) === wanted);
   if (!slot) return undefined;

@@ -14,7 +14,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { PlatformInfo } from '../core/device/device.model';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { slotElementName, slotShownEnd } from './day-calendar';
-import { Slot } from './reservation.model';
+import { SlotRow } from './reservation.model';
 import { SlidingRowToggleDirective } from '../shared/sliding-row-toggle.directive';
 import { SlotOptionsComponent } from './slot-options.component';
 
@@ -102,7 +102,7 @@ interface SlidingRowElement extends HTMLElement {
   `,
 })
 export class ReservationCalendarSlotComponent {
-  readonly slot = input.required<Slot>();
+  readonly slot = input.required<SlotRow>();
 
   protected readonly isIos = inject(PlatformInfo).isIos();
   protected readonly elemName = computed(() => slotElementName(this.slot().start));

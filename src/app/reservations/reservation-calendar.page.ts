@@ -68,7 +68,7 @@ import {
 import { ReservationCalendarSlotComponent } from './reservation-calendar-slot.component';
 import { ReservationChange, ReservationChanges } from './reservation-changes.service';
 import { ReservationObjectsService } from './reservation-objects.service';
-import { ReservationGroup, ReservationObject, Slot } from './reservation.model';
+import { ReservationGroup, ReservationObject, Slot, SlotRow } from './reservation.model';
 import { ReservationsService } from './reservations.service';
 
 const CLOCK_INTERVAL_MS = 5000;
@@ -81,7 +81,7 @@ const ROWS_PER_TASK = 8;
 /** A converted day feed and the day it was asked for. */
 interface DayFeed {
   day: string;
-  slots: Slot[];
+  slots: readonly SlotRow[];
 }
 
 /**
@@ -184,7 +184,7 @@ export class ReservationCalendarPage {
     return day ? selectedDayPretty(day, this.isToday(), this.translate.instant('Today'), language.slice(0, 2)) : '';
   });
   /** The converted feed of the selected day, or none while it loads. */
-  protected readonly slots = computed<Slot[] | undefined>(() => {
+  protected readonly slots = computed<readonly SlotRow[] | undefined>(() => {
     const data = this.feed.data();
     if (!this.slotsShown() || !data || !feedAnswerIsCurrent(data.day, this.selectedDay())) return undefined;
     return data.slots;
@@ -455,7 +455,7 @@ export class ReservationCalendarPage {
     this.slotsShown.set(true);
   }
 
-  private convert(feed: Slot[]): Slot[] {
+  private convert(feed: readonly Slot[]): SlotRow[] {
     if (this.isFree()) return [];
     return this.reservations.feedToSlots(feed ?? [], this.reservationObject(), this.reservationObjectGroup());
   }

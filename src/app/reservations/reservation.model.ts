@@ -100,6 +100,8 @@ export interface Reservation {
   integration_messages?: IntegrationMessages;
 }
 
+/** A slot's extended fields as the server sends them; `icon`, `action`, `info` and the object fields are also what
+ * the conversion gives a row. */
 export interface SlotExtendedProps {
   /** Unknown kinds are kept but get no treatment of their own. */
   type?: SlotKind | string | null;
@@ -125,6 +127,24 @@ export interface Slot {
   title?: string | null;
   className?: string[] | null;
   extendedProps?: SlotExtendedProps | null;
+}
+
+/** A slot's extended fields as the screens show them: the record's own and those the conversion decided. */
+export interface SlotRowProps extends Readonly<Omit<SlotExtendedProps, 'reservation'>> {
+  readonly reservation?: Readonly<Reservation> | null;
+}
+
+/**
+ * A slot as the screens show it: a new object made by `feedToSlots` beside the wire record, which stays as it came.
+ * Changing a row means making a new one.
+ */
+export interface SlotRow {
+  readonly start: string;
+  /** Exclusive. */
+  readonly end: string;
+  readonly title?: string | null;
+  readonly className?: readonly string[] | null;
+  readonly extendedProps?: SlotRowProps | null;
 }
 
 /** The answer to an add or cancel request; `msg_id` 101 added, 104 cancelled. */

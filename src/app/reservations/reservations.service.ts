@@ -47,6 +47,7 @@ import {
   ReservationObject,
   ReservationsOverviewResponse,
   Slot,
+  SlotRow,
 } from './reservation.model';
 
 const NO_BODY = 'No response body';
@@ -136,8 +137,8 @@ export class ReservationsService {
     return requireBody(this.api.delete(`reservations/cancel/${reservationId}?feed=${feed}`), NO_BODY, this.logger);
   }
 
-  /** Converts the slots in place for the screens and gives the same list. */
-  feedToSlots(slots: Slot[], object?: ReservationObject | null, group?: ReservationGroup | null): Slot[] {
+  /** The rows the screens show for the slots, in the current language and at the current time. */
+  feedToSlots(slots: readonly Slot[], object?: ReservationObject | null, group?: ReservationGroup | null): SlotRow[] {
     return conversion.feedToSlots(
       slots,
       { translate: (key, params) => this.translate.instant(key, params), now: this.clock.now() },

@@ -1,4 +1,4 @@
-import { Slot, SlotKind } from './reservation.model';
+import { SlotKind, SlotRow } from './reservation.model';
 
 /** Where a slot's options stand: a calendar row or a dashboard row. */
 export type SlotOptionsSource = 'calendar' | 'dashboard';
@@ -26,7 +26,7 @@ const CANCEL_KINDS: readonly string[] = [
 ];
 
 export function slotOptionFlags(
-  slot: Slot | null | undefined,
+  slot: SlotRow | null | undefined,
   isTablet: boolean,
   source: SlotOptionsSource = 'calendar',
 ): SlotOptionFlags {

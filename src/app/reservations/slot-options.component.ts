@@ -10,7 +10,7 @@ import { addCircleOutline, informationCircleOutline, keyOutline, trashOutline } 
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { ShowWhenDirective } from '../shared/show-when.directive';
-import { Slot } from './reservation.model';
+import { SlotRow } from './reservation.model';
 import { ReservationsService } from './reservations.service';
 import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from './slot-option-flags';
 
@@ -120,7 +120,7 @@ import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from '
   `,
 })
 export class SlotOptionsComponent {
-  readonly slot = input.required<Slot>();
+  readonly slot = input.required<SlotRow>();
   readonly elemName = input('');
   readonly source = input<SlotOptionsSource>('calendar');
 
