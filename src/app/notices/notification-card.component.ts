@@ -53,11 +53,8 @@ export class NotificationCardComponent {
     emptyContentText(this.notification(), (key) => this.translate.instant(key) as string),
   );
   protected readonly colorClass = computed(() => noticeColorClass(this.notification().color));
-  /** Follows a confirmation given on the notice screen, which changes the listed record in place. */
-  protected readonly receiptMarker = computed(() => {
-    this.notifications.revision();
-    return readReceiptMarker(this.notification());
-  });
+  /** Follows a confirmation given on the notice screen, which replaces the cached record of the listed notice. */
+  protected readonly receiptMarker = computed(() => readReceiptMarker(this.notifications.latest(this.notification())));
 
   constructor() {
     addIcons({ attach, checkmarkDoneOutline, mailUnreadOutline, pin, warningOutline });

@@ -123,14 +123,14 @@ export class NotificationPage {
           const fresh = await firstValueFrom(this.notificationsService.fetchNotificationData(String(notice.id), true));
           const receipt = fresh.user_receipt;
           if (String(this.notification()?.id) === String(notice.id) && receipt) {
-            this.fetch.mutate((shown) => void (shown.user_receipt = receipt));
+            this.fetch.mutate((shown) => ({ ...shown, user_receipt: receipt }));
           }
           return !!receipt;
         },
       },
       onSuccess: (reply) => {
         const receipt = reply.receipt;
-        if (receipt) this.fetch.mutate((shown) => void (shown.user_receipt = receipt));
+        if (receipt) this.fetch.mutate((shown) => ({ ...shown, user_receipt: receipt }));
       },
       successText: null,
       // A confirmed reading is no success that the device answers with a vibration; a failure still is.

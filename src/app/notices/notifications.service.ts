@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { Observable, map, of, tap } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { Clock } from '../core/clock';
@@ -15,19 +15,21 @@ export function isToday(dateTime: unknown, now: DateInput): boolean {
   return !!date && date.isSame(dayjs(now), 'day');
 }
 
-/** Gives each attachment of the notice its description text, in place. */
+/** The notice with each attachment given its description text, as new records; the notice given stays as it is. */
 function describeAttachments(notification: Notification): Notification {
   // A malformed attachment list is left for the screen to ignore, not read.
   if (!Array.isArray(notification.attachments)) return notification;
-  for (const attachment of notification.attachments) {
-    if (attachment && typeof attachment === 'object') attachment.info = attachmentInfo(attachment);
-  }
-  return notification;
+  return {
+    ...notification,
+    attachments: notification.attachments.map((attachment) =>
+      attachment && typeof attachment === 'object' ? { ...attachment, info: attachmentInfo(attachment) } : attachment,
+    ),
+  };
 }
 
 /**
  * The notices of the boards. Keeps the list of the board listed last (`notifications`) for the app's life, so the
- * notice screen opened from that list needs no request; a successful mark-read updates the cached records. The
+ * notice screen opened from that list needs no request; a successful mark-read replaces the cached record with one carrying the receipt. The
  * latest-notices fetch of the dashboard leaves the cache alone; logout empties it. Identifiers are compared as text.
  */
 @Injectable({ providedIn: 'root' })
@@ -36,10 +38,17 @@ export class NotificationsService {
   private readonly api = inject(ApiService);
   private readonly clock = inject(Clock);
   private readonly cache = injectCachedCollection<Notification>((notification) => notification.id);
-  private readonly revisionCount = signal(0);
+  private readonly byId = computed(
+    () => new Map(this.cache.items().map((notification) => [String(notification.id), notification])),
+  );
 
-  /** Changes whenever a mark-read changed cached records in place, so views showing them can follow. */
-  readonly revision = this.revisionCount.asReadonly();
+  /**
+   * The cached record of that notice, which a mark-read replaces, else the record given; read in a view, the view
+   * follows the replacements.
+   */
+  latest(notification: Notification): Notification {
+    return this.byId().get(String(notification.id)) ?? notification;
+  }
 
   /** The list of the latest successful `fetchNotifications`; empty at start. */
   get notifications(): readonly Notification[] {
@@ -53,14 +62,14 @@ export class NotificationsService {
         'notifications',
         'notifications',
         this.logger,
-      ),
+      ).pipe(map((list) => list.map(describeAttachments))),
     );
   }
 
-  /** From the cached list when it holds the notice, else requested; attachments get their `info` either way. */
+  /** From the cached list when it holds the notice, else requested; attachments carry their `info` either way. */
   fetchNotificationData(id: string, fresh = false): Observable<Notification> {
     const cached = this.cache.find(id);
-    if (cached && !fresh) return of(describeAttachments(cached));
+    if (cached && !fresh) return of(cached);
     return fetchRecordPayload<Notification>(
       this.api.get(`notifications/notification/${encodeURIComponent(id)}`),
       'notification',
@@ -77,22 +86,23 @@ export class NotificationsService {
       'notifications',
       this.logger,
     ).pipe(
-      map((list) => {
-        list.forEach((notification) => (notification.isToday = isToday(notification.published_time, this.clock.now())));
-        return list;
-      }),
+      map((list) =>
+        list.map((notification) => ({
+          ...notification,
+          isToday: isToday(notification.published_time, this.clock.now()),
+        })),
+      ),
     );
   }
 
-  /** Confirms reading; on success the cached records of the notice carry the receipt. Any reply is passed on. */
+  /** Confirms reading; on success the cached record of the notice is replaced by one with the receipt. Any reply is passed on. */
   markAsRead(id: string): Observable<MarkReadReply> {
     return this.api.get<MarkReadReply>(`notifications/mark-read/${encodeURIComponent(id)}`).pipe(
       tap((reply) => {
-        if (reply?.success !== true || !reply.receipt) return;
-        for (const notification of this.cache.items()) {
-          if (String(notification.id) === String(id)) notification.user_receipt = reply.receipt;
-        }
-        this.revisionCount.update((count) => count + 1);
+        const receipt = reply?.receipt;
+        if (reply?.success !== true || !receipt) return;
+        const cached = this.cache.find(id);
+        if (cached) this.cache.replace({ ...cached, user_receipt: receipt });
       }),
     );
   }
