@@ -26,6 +26,7 @@ import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 import { ApartmentFolderDocumentsService } from './apartment-folder-documents.service';
 import { ApartmentFoldersService } from './apartment-folders.service';
+import { injectTruncateLength } from '../shared/truncate-length';
 
 /** Content cut on phones, and on tablets once the platform is ready. */
 export const PHONE_TRUNCATE_LENGTH = 500;
@@ -170,19 +171,13 @@ export class ApartmentFolderDocumentsPage {
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly apartmentFolderName = signal('');
-  protected readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
+  protected readonly truncateLength = injectTruncateLength(PHONE_TRUNCATE_LENGTH, TABLET_TRUNCATE_LENGTH);
   protected readonly attachmentCount = attachmentCount;
   protected readonly emptyText = i18nKey("This apartment folder doesn't have any documents");
 
   constructor() {
     addIcons({ attach });
     onRouteParams(['apartment-folder-id'], (params) => this.getApartmentFolderDocuments(params['apartment-folder-id']));
-    this.platform
-      .ready()
-      .then(() => {
-        if (this.platform.isTablet()) this.truncateLength.set(TABLET_TRUNCATE_LENGTH);
-      })
-      .catch((error) => this.logger.error('platform not ready', error));
   }
 
   getApartmentFolderDocuments(apartmentFolderId: string): void {

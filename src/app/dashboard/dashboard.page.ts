@@ -20,6 +20,7 @@ import { LatestItemsComponent } from './latest-items.component';
 import { LATEST_ITEMS_CARDS, LatestItemsKind } from './latest-items';
 import { ReservationOverviewComponent } from './reservation-overview.component';
 import { UserInfoComponent } from './user-info.component';
+import { injectTruncateLength } from '../shared/truncate-length';
 
 const ALL_HIDDEN: ShowFlags = {
   userInfo: false,
@@ -111,7 +112,7 @@ export class DashboardPage {
   readonly items = signal<DashboardItems>({});
   readonly features = signal<Features | null>(null);
   readonly flags = signal<ShowFlags>(ALL_HIDDEN);
-  readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
+  readonly truncateLength = injectTruncateLength(PHONE_TRUNCATE_LENGTH, TABLET_TRUNCATE_LENGTH);
   /** Counts the dashboard's showings: each new value tells the cards to fetch again. */
   protected readonly refreshes = signal(0);
   /** The shown cards in their order. */
@@ -126,12 +127,6 @@ export class DashboardPage {
   constructor() {
     this.userData.initPush().catch((error) => this.logger.error('the push registration failed', error));
     void this.sendFirstRequests();
-    void this.platform
-      .ready()
-      .then(() => {
-        if (this.isTablet) this.truncateLength.set(TABLET_TRUNCATE_LENGTH);
-      })
-      .catch((error) => this.logger.error('platform not ready', error));
   }
 
   ionViewWillEnter(): void {

@@ -21,6 +21,7 @@ import { EventCardFooterComponent } from './event-card-footer.component';
 import { isPlaceholderEvent } from './event-rules';
 import { CalendarEvent, EventId } from './event.model';
 import { EventsService } from './events.service';
+import { injectTruncateLength } from '../shared/truncate-length';
 
 /** The events of one calendar, one card each; titled with the calendar's name when the calendar list knows it. */
 @Component({
@@ -106,17 +107,11 @@ export class EventsPage {
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly eventCalendarName = signal('');
-  protected readonly truncateLength = signal(500);
+  protected readonly truncateLength = injectTruncateLength();
   protected readonly isPlaceholder = isPlaceholderEvent;
 
   constructor() {
     onRouteParams(['event-calendar-id'], (params) => void this.getEvents(params['event-calendar-id']));
-    this.platform
-      .ready()
-      .then(() => {
-        if (this.platform.isTablet()) this.truncateLength.set(700);
-      })
-      .catch((error) => this.logger.error('platform not ready', error));
   }
 
   getEvents(calendarId: EventId): Promise<void> {

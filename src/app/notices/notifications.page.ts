@@ -12,6 +12,7 @@ import { ScreenStateComponent } from '../shared/list-detail/screen-state.compone
 import { Notification } from './notice.model';
 import { NotificationCardComponent } from './notification-card.component';
 import { NotificationsService } from './notifications.service';
+import { injectTruncateLength } from '../shared/truncate-length';
 
 /** Content cut on phones, and on tablets once the platform is ready. */
 export const PHONE_TRUNCATE_LENGTH = 500;
@@ -55,19 +56,13 @@ export class NotificationsPage {
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly messageBoardName = signal('');
-  protected readonly truncateLength = signal(PHONE_TRUNCATE_LENGTH);
+  protected readonly truncateLength = injectTruncateLength(PHONE_TRUNCATE_LENGTH, TABLET_TRUNCATE_LENGTH);
 
   constructor() {
     onRouteParams(['message-board-id', 'message-board-name'], (params) => {
       this.messageBoardName.set(params['message-board-name']);
       this.getNotifications(params['message-board-id']);
     });
-    this.platform
-      .ready()
-      .then(() => {
-        if (this.platform.isTablet()) this.truncateLength.set(TABLET_TRUNCATE_LENGTH);
-      })
-      .catch((error) => this.logger.error('platform not ready', error));
   }
 
   getNotifications(messageBoardId: string): void {

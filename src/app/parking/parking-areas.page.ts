@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -20,6 +20,7 @@ import { ScreenStateComponent } from '../shared/list-detail/screen-state.compone
 import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { ParkingAreasService } from './parking-areas.service';
 import { ParkingArea } from './parking.model';
+import { injectTruncateLength } from '../shared/truncate-length';
 
 /** Descriptions cut on phones, and on tablets once the platform is ready. */
 export const PHONE_AREA_TRUNCATE_LENGTH = 600;
@@ -55,17 +56,11 @@ export class ParkingAreasPage {
   protected readonly fetch = injectScreenFetch<ParkingArea[]>({ logger: this.logger });
 
   protected readonly isTablet = this.platform.isTablet();
-  protected readonly truncateLength = signal(PHONE_AREA_TRUNCATE_LENGTH);
+  protected readonly truncateLength = injectTruncateLength(PHONE_AREA_TRUNCATE_LENGTH, TABLET_AREA_TRUNCATE_LENGTH);
 
   constructor() {
     addIcons({ location });
     this.getParkingAreas();
-    this.platform
-      .ready()
-      .then(() => {
-        if (this.platform.isTablet()) this.truncateLength.set(TABLET_AREA_TRUNCATE_LENGTH);
-      })
-      .catch((error) => this.logger.error('platform not ready', error));
   }
 
   getParkingAreas(): void {

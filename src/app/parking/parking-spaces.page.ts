@@ -26,6 +26,7 @@ import { plug, wheelchair } from './parking-icons';
 import { ParkingSpaceSign, parkingSpaceSign } from './parking-space-rules';
 import { ParkingSpacesService } from './parking-spaces.service';
 import { ParkingSpace } from './parking.model';
+import { injectTruncateLength } from '../shared/truncate-length';
 
 /** Descriptions cut on phones, and on tablets once the platform is ready. */
 export const PHONE_SPACE_TRUNCATE_LENGTH = 500;
@@ -76,7 +77,7 @@ export class ParkingSpacesPage {
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly parkingAreaName = signal('');
-  protected readonly truncateLength = signal(PHONE_SPACE_TRUNCATE_LENGTH);
+  protected readonly truncateLength = injectTruncateLength(PHONE_SPACE_TRUNCATE_LENGTH, TABLET_SPACE_TRUNCATE_LENGTH);
 
   constructor() {
     addIcons({ calendar, ellipse, person, removeCircle, star, umbrella, warningOutline, plug, wheelchair });
@@ -84,12 +85,6 @@ export class ParkingSpacesPage {
       this.showAreaName(params['parking-area-id']);
       this.getParkingSpaces(params['parking-area-id']);
     });
-    this.platform
-      .ready()
-      .then(() => {
-        if (this.platform.isTablet()) this.truncateLength.set(TABLET_SPACE_TRUNCATE_LENGTH);
-      })
-      .catch((error) => this.logger.error('platform not ready', error));
   }
 
   getParkingSpaces(parkingAreaId: string): void {

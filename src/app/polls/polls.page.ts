@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -18,6 +18,7 @@ import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
 import { PollFooterComponent } from './poll-footer.component';
 import { Poll } from './poll.model';
 import { PollsService } from './polls.service';
+import { injectTruncateLength } from '../shared/truncate-length';
 
 /** Every poll of the estate, active and ended, one card each. */
 @Component({
@@ -49,16 +50,10 @@ export class PollsPage {
   protected readonly cards = growingList(this.fetch.data);
 
   protected readonly isTablet = this.platform.isTablet();
-  protected readonly truncateLength = signal(500);
+  protected readonly truncateLength = injectTruncateLength();
 
   constructor() {
     void this.getPolls();
-    this.platform
-      .ready()
-      .then(() => {
-        if (this.platform.isTablet()) this.truncateLength.set(700);
-      })
-      .catch((error) => this.logger.error('platform not ready', error));
   }
 
   getPolls(): Promise<void> {
