@@ -6,7 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { BusyButtonDirective } from '../shared/busy-button.directive';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, isObservable, of } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
@@ -55,7 +55,7 @@ const LATE_TEXTS: Record<AttendanceKind, { done: string; notDone: string }> = {
     IonCardTitle,
     IonCardContent,
     IonButton,
-    IonSpinner,
+    BusyButtonDirective,
   ],
   providers: [TextTransformPipe, DateDisplayPipe],
   templateUrl: './event.page.html',

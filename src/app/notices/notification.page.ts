@@ -7,7 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { BusyButtonDirective } from '../shared/busy-button.directive';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pin, shareSocialOutline } from 'ionicons/icons';
@@ -70,7 +70,7 @@ function refusedWithoutReceipt(reply: MarkReadReply): MarkReadReply {
     IonCardContent,
     IonButton,
     IonIcon,
-    IonSpinner,
+    BusyButtonDirective,
   ],
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',

@@ -7,7 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { BusyButtonDirective } from '../shared/busy-button.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -47,7 +47,7 @@ const TOAST_DURATION_MS = 4200;
     IonCardContent,
     IonButton,
     IonIcon,
-    IonSpinner,
+    BusyButtonDirective,
   ],
   providers: [TextTransformPipe],
   templateUrl: './poll.page.html',
