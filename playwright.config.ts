@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
-
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+import { chromiumArgs } from './scripts/chromium-path.mjs';
 
 /**
  * Browser tests run by scripts/e2e.mjs, which builds the app and sets CHROME_PATH; each worker starts its own demo
@@ -23,15 +22,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROME_PATH'],
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
 });

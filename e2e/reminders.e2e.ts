@@ -3,7 +3,9 @@ import { DEMO, expect, login, storedToken, test } from './fixtures';
 import {
   alert,
   alertButton,
+  book,
   calendarScreen,
+  firstReservableTime,
   nextAddRequest,
   openLaterReservableDay,
   slotAt,
@@ -86,12 +88,10 @@ test.describe('reservation reminders', () => {
       .click();
     await waitForSlots(page);
     const day = (await openLaterReservableDay(page)).slice(0, 10);
-    const free = calendarScreen(page).locator('ion-item-sliding.slot-reservable').first();
-    const hhmm = (await free.getAttribute('id'))!.replace(/^slot-aa(\d\d)(\d\d)00$/, '$1:$2');
+    const hhmm = await firstReservableTime(page);
     const added = page.waitForResponse((r) => r.url().includes('/api/reservations/add'));
     const addRequest = nextAddRequest(page);
-    await tapOption(page, hhmm, 'reserve-btn');
-    await alertButton(page, 'Yes').click();
+    await book(page, hhmm);
     const booking = (await addRequest).postDataJSON();
     const first = (await (await added).json()).reservation as { id: number; start: string };
     await expect(toast(page)).toContainText('Reservation added');

@@ -3,6 +3,7 @@ import { expect, storedToken, test } from './fixtures';
 import {
   alert,
   alertButton,
+  book,
   calendarScreen,
   inkShare,
   nextAddRequest,
@@ -86,8 +87,7 @@ test.describe('reservation actions', () => {
   test('cancelling asks first, then frees the slot', async ({ page }) => {
     await openCalendar(page, 'Saunat', 'Yhteissauna');
     await openLaterReservableDay(page);
-    await tapOption(page, '17:00', 'reserve-btn');
-    await alertButton(page, 'Yes').click();
+    await book(page, '17:00');
     await expect(toast(page)).toContainText('Reservation added');
     await expect(slotAt(page, '17:00')).toHaveClass(/list-own-reservation/);
 

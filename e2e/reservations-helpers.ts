@@ -52,6 +52,12 @@ export function slotAt(page: Page, hhmm: string) {
   return calendarScreen(page).locator(`ion-item-sliding[id="slot-aa${hhmm.replace(':', '')}00"]`);
 }
 
+/** The time of day ("18:00") of the first slot of the shown day that can be booked. */
+export async function firstReservableTime(page: Page): Promise<string> {
+  const id = await calendarScreen(page).locator('ion-item-sliding.slot-reservable').first().getAttribute('id');
+  return id!.replace(/^slot-aa(\d\d)(\d\d)00$/, '$1:$2');
+}
+
 /** Slides the row's options into view and taps one of them. */
 export async function tapOption(page: Page, hhmm: string, option: string): Promise<void> {
   const row = slotAt(page, hhmm);
@@ -116,4 +122,10 @@ export async function expectTodayAsSent(page: Page, today: string): Promise<void
   await expect(strip.first()).toHaveAttribute('data-time', new RegExp(`^${today}T`));
   const days = await strip.evaluateAll((items) => items.map((item) => item.getAttribute('data-time')!.slice(0, 10)));
   expect(new Set(days).size).toBe(14);
+}
+
+/** Books the slot starting at a time of day: its reserve option, then "Yes" in the dialog (no comment asked). */
+export async function book(page: Page, hhmm: string): Promise<void> {
+  await tapOption(page, hhmm, 'reserve-btn');
+  await alertButton(page, 'Yes').click();
 }

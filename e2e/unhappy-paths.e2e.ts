@@ -3,12 +3,12 @@ import { attendanceRequests, eventScreen, openEvent } from './events.helpers';
 import { DEMO, expect, fillLogin, login, openApp, openMenuEntry, test } from './fixtures';
 import {
   alert,
-  alertButton,
+  book,
   calendarScreen,
+  firstReservableTime,
   openCalendar,
   openLaterReservableDay,
   slotAt,
-  tapOption,
   toast,
 } from './reservations-helpers';
 
@@ -33,11 +33,9 @@ test.describe('slow answers', () => {
   test('a booking answered after the time-out is checked again and told as made, not as failed', async ({ page }) => {
     await openCalendar(page, 'Saunat', 'Yhteissauna');
     await openLaterReservableDay(page);
-    const id = await calendarScreen(page).locator('ion-item-sliding.slot-reservable').first().getAttribute('id');
-    const time = id!.replace(/^slot-aa(\d\d)(\d\d)00$/, '$1:$2');
+    const time = await firstReservableTime(page);
     const release = await holdReplies(page, '**/api/reservations/add**', true);
-    await tapOption(page, time, 'reserve-btn');
-    await alertButton(page, 'Yes').click();
+    await book(page, time);
     await expect(toast(page)).toContainText('The service answered slowly, but the reservation was made.');
     await expect(slotAt(page, time)).toHaveClass(/list-own-reservation/);
     await expect(alert(page)).toHaveCount(0);

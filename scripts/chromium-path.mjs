@@ -18,3 +18,19 @@ export function findChromium() {
   }
   return null;
 }
+
+/**
+ * The flags every Chromium of the browser tests and the benchmarks starts with: no GPU, no QUIC, none of the
+ * browser's own background traffic; no sandbox when run as root, where Chromium refuses to start with one.
+ */
+export function chromiumArgs() {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}

@@ -11,7 +11,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './chromium-path.mjs';
+import { chromiumArgs, findChromium } from './chromium-path.mjs';
 import { NG_BUILD_ENV } from './ng-build-env.mjs';
 import { checkBudgets, dropPercent, median, RUNTIME_BUDGETS } from './perf-runtime-lib.mjs';
 
@@ -224,15 +224,7 @@ function installProbes() {
 async function launch(options = {}) {
   return chromium.launch({
     executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: chromiumArgs(),
     ...options,
   });
 }
