@@ -140,4 +140,33 @@ test.describe('an action under faults', () => {
       page.locator('app-polls ion-card.poll-card', { hasText: 'Grillikatos pihalle' }).locator('.poll-status'),
     ).not.toHaveAttribute('data-state', 'poll-user-answered');
   });
+
+  test('a 503 on the answer, a POST, opens the maintenance screen once and leaves the poll unanswered', async ({
+    page,
+  }) => {
+    await login(page, DEMO.resident, { device: 'android' });
+    const posts: string[] = [];
+    await page.route(/\/api\/poll-answers\/add$/, (route) => {
+      posts.push(route.request().method());
+      return route.fulfill({ status: 503, body: 'Service Unavailable' });
+    });
+    await page.goto('/polls');
+    await page
+      .locator('app-polls ion-card.poll-card', { hasText: 'Grillikatos pihalle' })
+      .locator('ion-card-header')
+      .click();
+    await page.locator('app-poll ion-button.answer-poll').click();
+    await page.locator('app-poll-options-modal ion-radio').first().click();
+    await page.locator('app-poll-options-modal ion-button.confirm-answer').click();
+    await expect(page).toHaveURL(/\/maintenance$/);
+    await expect(page.locator('app-maintenance .maintenance')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    expect(posts).toEqual(['POST']);
+
+    await page.unroute(/\/api\/poll-answers\/add$/);
+    await page.goto('/polls');
+    await expect(
+      page.locator('app-polls ion-card.poll-card', { hasText: 'Grillikatos pihalle' }).locator('.poll-status'),
+    ).not.toHaveAttribute('data-state', 'poll-user-answered');
+  });
 });

@@ -54,6 +54,17 @@ describe('maintenanceInterceptor', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('opens it for a 503 on a POST too, sends the POST once and passes the failure on', async () => {
+    const reply = firstValueFrom(api.post('poll-answers/add', { pollId: 1, answer: 'a' })).catch((f: unknown) => f);
+    const request = await expectRequest(http, apiUrl('poll-answers/add'));
+    expect(request.request.method).toBe('POST');
+    request.flush('Service Unavailable', { status: 503, statusText: 'Service Unavailable' });
+    expect(await reply).toMatchObject({ status: 503 });
+    await vi.waitFor(() => expect(router.url).toBe('/maintenance'));
+    expect(navigateRoot.mock.calls).toEqual([['/maintenance']]);
+    http.verify();
+  });
+
   it('leaves a 503 of another host alone', async () => {
     const other = firstValueFrom(TestBed.inject(HttpClient).get('https://elsewhere.example/x')).catch(() => null);
     (await expectRequest(http, 'https://elsewhere.example/x')).flush({}, { status: 503, statusText: 'E' });
