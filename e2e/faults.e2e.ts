@@ -92,6 +92,18 @@ test.describe('malformed replies', () => {
   }
 });
 
+/** Opens the grill poll from the list and sends an answer. */
+async function answerGrillPoll(page: Page): Promise<void> {
+  await page.goto('/polls');
+  await page
+    .locator('app-polls ion-card.poll-card', { hasText: 'Grillikatos pihalle' })
+    .locator('ion-card-header')
+    .click();
+  await page.locator('app-poll ion-button.answer-poll').click();
+  await page.locator('app-poll-options-modal ion-radio').first().click();
+  await page.locator('app-poll-options-modal ion-button.confirm-answer').click();
+}
+
 test.describe('an action under faults', () => {
   // A sign-up stays in the service's data.
   test.use({ ownService: true });
@@ -124,14 +136,7 @@ test.describe('an action under faults', () => {
   test('a failed answer keeps the poll unanswered in the list and on its screen', async ({ page }) => {
     await login(page, DEMO.resident, { device: 'android' });
     await page.route(/\/api\/poll-answers\/add$/, (route) => route.fulfill({ status: 502, body: '' }));
-    await page.goto('/polls');
-    await page
-      .locator('app-polls ion-card.poll-card', { hasText: 'Grillikatos pihalle' })
-      .locator('ion-card-header')
-      .click();
-    await page.locator('app-poll ion-button.answer-poll').click();
-    await page.locator('app-poll-options-modal ion-radio').first().click();
-    await page.locator('app-poll-options-modal ion-button.confirm-answer').click();
+    await answerGrillPoll(page);
     await expect(page.locator('ion-alert')).toBeVisible();
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     await page.locator('ion-alert button').first().click();
@@ -150,14 +155,7 @@ test.describe('an action under faults', () => {
       posts.push(route.request().method());
       return route.fulfill({ status: 503, body: 'Service Unavailable' });
     });
-    await page.goto('/polls');
-    await page
-      .locator('app-polls ion-card.poll-card', { hasText: 'Grillikatos pihalle' })
-      .locator('ion-card-header')
-      .click();
-    await page.locator('app-poll ion-button.answer-poll').click();
-    await page.locator('app-poll-options-modal ion-radio').first().click();
-    await page.locator('app-poll-options-modal ion-button.confirm-answer').click();
+    await answerGrillPoll(page);
     await expect(page).toHaveURL(/\/maintenance$/);
     await expect(page.locator('app-maintenance .maintenance')).toBeVisible();
     await expect(page.locator('.loading-overlay')).toHaveCount(0);

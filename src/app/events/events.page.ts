@@ -123,7 +123,7 @@ export class EventsPage {
     return String(event.id);
   }
 
-  openEvent(event: CalendarEvent): void {
+  protected openEvent(event: CalendarEvent): void {
     this.navCtrl
       .navigateForward(['/event', event.id])
       .catch((error) => this.logger.error('the event could not be opened', error));

@@ -106,7 +106,7 @@ export class NotificationPage {
    * Confirms reading. The confirmation line replaces the button once the reply carries the receipt; a refusal
    * explains itself in an alert and leaves the button; a request that fails in transit is only logged.
    */
-  async markAsRead(): Promise<void> {
+  protected async markAsRead(): Promise<void> {
     const notice = this.notification();
     if (!notice || this.busy()) return;
     const translate = (key: string) => this.translate.instant(key) as string;

@@ -60,7 +60,7 @@ export class PollsPage {
     return this.fetch.load(this.pollsService.fetchPolls(false), 'polls');
   }
 
-  openPoll(poll: Poll): void {
+  protected openPoll(poll: Poll): void {
     this.navCtrl
       .navigateForward(`/poll/${poll.id}`)
       .catch((error) => this.logger.error('the poll could not be opened', error));
