@@ -93,7 +93,7 @@ export const LATEST_ITEMS_CARDS: { readonly [K in LatestItemsKind]: LatestItemsC
 /** The records a card of `kind` fetched, as its items; new objects, the records left as they are. */
 export function latestItems<K extends LatestItemsKind>(kind: K, records: readonly LatestRecords[K][]): LatestItem<K>[] {
   const card: LatestItemsCard<K> = LATEST_ITEMS_CARDS[kind];
-  return records.map((record) => ({ kind, id: record.id, ...card.lines(record), record }) as LatestItem<K>);
+  return records.map((record): LatestItem<K> => ({ kind, id: record.id, ...card.lines(record), record }));
 }
 
 /** What any card's request answers with. */
