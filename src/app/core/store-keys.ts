@@ -2,8 +2,8 @@ import { SECURE_KEY_PREFIX } from './device/device.model';
 
 /**
  * Every key the app keeps in its stores. Records are stored as their JSON text. The user and unit records, the
- * token, the language and the push registration time are written only through `UserDataService` and
- * `UnitDataService`.
+ * token, the language and the push registration time are written only through the stores of core (`UserStore`,
+ * `UnitDataService`, `TokenStore`, `UserLanguage`, `PushRegistration`).
  */
 export const STORE_KEYS = {
   /** Device store: the `User` record of the login; present exactly while someone is logged in. */
@@ -18,8 +18,6 @@ export const STORE_KEYS = {
   lang: 'lang',
   /** Device store: the time of the last push registration. */
   pushInitialized: 'push_initialized',
-  /** Preference store: "true" once the device calendar may be written. */
-  calendarPermissionGranted: 'calendar_permission_granted',
   /** Device store: the ids of the users who have kept records, so that logout finds them all. */
   keptRecordsUsers: 'kept_records_users',
 } as const;

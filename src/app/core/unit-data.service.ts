@@ -1,12 +1,18 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiService } from './api/api.service';
+import { fetchPayload } from './api/fetch-payload';
 import { SessionService } from './auth/session.service';
 import { DeviceStore } from './device/device.model';
+import { createLogger } from './logger';
 import { STORE_KEYS } from './store-keys';
 import { Features, UnitData } from './user.model';
 
 /** The unit and features records stored at login; every read and write is mirrored in the session's signals. */
 @Injectable({ providedIn: 'root' })
 export class UnitDataService {
+  private readonly logger = createLogger('UnitDataService');
+  private readonly api = inject(ApiService);
   private readonly deviceStore = inject(DeviceStore);
   private readonly session = inject(SessionService);
 
@@ -33,6 +39,11 @@ export class UnitDataService {
     const features = JSON.parse(text) as Features;
     this.session.setFeatures(features);
     return features;
+  }
+
+  /** The features record as the service has it now. */
+  fetchFeatures(): Observable<Features> {
+    return fetchPayload<Features>(this.api.get('users/available-features'), 'features', 'features', this.logger);
   }
 
   /** Stores the unit record of a login; `unitAddress` is derived on load and never stored. */

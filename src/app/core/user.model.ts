@@ -40,9 +40,6 @@ export interface DashboardItem {
 
 export type DashboardItemKey = 'userInfo' | 'documents' | 'events' | 'reservationOverview' | 'notifications' | 'polls';
 
-export { SUPPORTED_LANGUAGES } from '../i18n/languages';
-export type { LanguageCode } from '../i18n/languages';
-
 /** The per-user settings; its member names travel to the service with the push token. */
 export interface UserSettings {
   language: LanguageCode | 'auto' | string;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformInfo, Vibration } from './device/device.model';
 import { createLogger } from './logger';
-import { UserDataService } from './user-data.service';
+import { SettingsStore } from './settings-store';
 
 /** Success and error feedback, when the user's settings switch vibration on. Fire and forget. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +9,7 @@ export class VibrateService {
   private readonly logger = createLogger('VibrateService');
   private readonly vibration = inject(Vibration);
   private readonly platform = inject(PlatformInfo);
-  private readonly userData = inject(UserDataService);
+  private readonly settings = inject(SettingsStore);
 
   success(): void {
     // iOS plays a single duration only.
@@ -22,7 +22,7 @@ export class VibrateService {
 
   private async vibrate(pattern: number | number[]): Promise<void> {
     try {
-      const settings = await this.userData.getSettings();
+      const settings = await this.settings.get();
       if (settings.enableVibration !== true) return;
       await this.vibration.vibrate(pattern);
     } catch (error) {

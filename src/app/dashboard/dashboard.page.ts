@@ -7,7 +7,8 @@ import { firstValueFrom } from 'rxjs';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
-import { UserDataService } from '../core/user-data.service';
+import { PushRegistration } from '../core/push-registration';
+import { SettingsStore } from '../core/settings-store';
 import { DashboardItemKey, Features } from '../core/user.model';
 import { ReservationRemindersService } from '../reservations/reservation-reminders.service';
 import { ReservationsService } from '../reservations/reservations.service';
@@ -100,7 +101,8 @@ export const TABLET_TRUNCATE_LENGTH = 500;
 })
 export class DashboardPage {
   private readonly logger = createLogger('DashboardPage');
-  private readonly userData = inject(UserDataService);
+  private readonly settingsStore = inject(SettingsStore);
+  private readonly pushRegistration = inject(PushRegistration);
   private readonly unitData = inject(UnitDataService);
   private readonly platform = inject(PlatformInfo);
   private readonly reminders = inject(ReservationRemindersService);
@@ -125,7 +127,7 @@ export class DashboardPage {
   private readonly drawnCount = partsInTasks(() => this.cards().length);
 
   constructor() {
-    this.userData.initPush().catch((error) => this.logger.error('the push registration failed', error));
+    this.pushRegistration.register().catch((error) => this.logger.error('the push registration failed', error));
     void this.sendFirstRequests();
   }
 
@@ -140,7 +142,7 @@ export class DashboardPage {
   async getEnabledFeatures(): Promise<void> {
     try {
       const features = await this.unitData.getFeatures();
-      const settings = await this.userData.getSettings();
+      const settings = await this.settingsStore.get();
       this.features.set(features);
       this.items.set(settings.dashboardItems);
       this.flags.set(showFlags(features, settings.dashboardItems));
@@ -176,7 +178,7 @@ export class DashboardPage {
     let cards: DashboardItemKey[] = [];
     try {
       const features = await this.unitData.getFeatures();
-      const settings = await this.userData.getSettings();
+      const settings = await this.settingsStore.get();
       cards = visibleCards(showFlags(features, settings.dashboardItems), settings.dashboardItems);
     } catch (error) {
       // The cards then fetch for themselves once drawn.
@@ -197,7 +199,7 @@ export class DashboardPage {
   private async refreshFeatures(): Promise<void> {
     let features: Features;
     try {
-      features = await firstValueFrom(this.userData.getFeatures());
+      features = await firstValueFrom(this.unitData.fetchFeatures());
     } catch (error) {
       this.logger.error('features could not be fetched', error);
       return;

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceStore } from '../core/device/device.model';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { UserDataService } from '../core/user-data.service';
+import { SettingsStore } from '../core/settings-store';
 import { DEFAULT_DASHBOARD_ITEMS, Features } from '../core/user.model';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { DashboardItems } from './dashboard-items';
@@ -134,7 +134,7 @@ describe('ItemsModalComponent', () => {
 
   it('closes without waiting for the store and tells a failed save', async () => {
     const { editor } = await open(ALL_ON);
-    const service = TestBed.inject(UserDataService);
+    const service = TestBed.inject(SettingsStore);
     let fail!: (error: Error) => void;
     vi.spyOn(service, 'saveDashboardItems').mockReturnValue(new Promise<void>((_, reject) => (fail = reject)));
 

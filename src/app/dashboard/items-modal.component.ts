@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { saveOutline } from 'ionicons/icons';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
-import { UserDataService } from '../core/user-data.service';
+import { SettingsStore } from '../core/settings-store';
 import { Features } from '../core/user.model';
 import { ModalHeaderComponent } from '../shared/modal-header.component';
 import { DashboardItems, ItemOption, itemOptions, moveOption, optionsToItems as rowsToItems } from './dashboard-items';
@@ -94,7 +94,7 @@ export class ItemsModalComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
-  private readonly userData = inject(UserDataService);
+  private readonly settings = inject(SettingsStore);
   private readonly unitData = inject(UnitDataService);
 
   readonly options = signal<ItemOption[]>([]);
@@ -153,7 +153,7 @@ export class ItemsModalComponent implements OnInit {
   /** Stores the items; the toast tells how it went. */
   async saveItems(items: DashboardItems): Promise<void> {
     try {
-      await this.userData.saveDashboardItems(items);
+      await this.settings.saveDashboardItems(items);
     } catch (error) {
       this.logger.error('the items could not be saved', error);
       await this.showToast(this.translate.instant('Settings could not be saved'));

@@ -18,7 +18,7 @@ import {
 import { fullName } from '../core/auth/session.service';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
-import { UserDataService } from '../core/user-data.service';
+import { UserStore } from '../core/user-store';
 
 /** The dashboard's user-details card: the stored user's name and the unit's estate and address. Loads once. */
 @Component({
@@ -83,7 +83,7 @@ import { UserDataService } from '../core/user-data.service';
 })
 export class UserInfoComponent implements OnInit {
   private readonly logger = createLogger('UserInfoComponent');
-  private readonly userData = inject(UserDataService);
+  private readonly users = inject(UserStore);
   private readonly unitData = inject(UnitDataService);
 
   protected readonly userFullName = signal('');
@@ -105,7 +105,7 @@ export class UserInfoComponent implements OnInit {
 
   async loadUserData(): Promise<void> {
     try {
-      this.userFullName.set(fullName(await this.userData.load()));
+      this.userFullName.set(fullName(await this.users.load()));
     } catch (error) {
       this.logger.warning('no stored user', error);
     }

@@ -23,7 +23,7 @@ import { SystemBrowser } from '../core/device/device.model';
 import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { createLogger } from '../core/logger';
 import { SplashScreenService } from '../core/splash-screen.service';
-import { UserDataService } from '../core/user-data.service';
+import { UserLanguage } from '../core/language';
 import { Translator } from '../i18n/translator.service';
 import { HeaderComponent } from '../shared/header.component';
 import { partsInTasks } from '../shared/next-task';
@@ -56,7 +56,7 @@ const LOGIN_OVERLAY_MARGIN_MS = 1000;
 export class LoginPage {
   private readonly logger = createLogger('LoginPage');
   private readonly auth = inject(AuthenticationService);
-  private readonly userData = inject(UserDataService);
+  private readonly language = inject(UserLanguage);
   private readonly translate = inject(TranslateService);
   private readonly translator = inject(Translator);
   private readonly overlay = inject(LoadingOverlay);
@@ -75,7 +75,7 @@ export class LoginPage {
   constructor() {
     addIcons({ logInOutline, personOutline, lockOpenOutline });
     void inject(SplashScreenService).hideWhenReady();
-    this.translate.use(this.userData.getLang());
+    this.translate.use(this.language.lastShown());
     void this.auth.logout();
   }
 

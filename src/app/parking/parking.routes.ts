@@ -1,16 +1,16 @@
 import { Routes } from '@angular/router';
-import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { authenticationGuard } from '../core/auth/authentication.guard';
 
 /** The parking screens, each loaded on its first visit. */
 export const PARKING_ROUTES: Routes = [
   {
     path: 'parking-areas',
-    canActivate: [AuthenticationGuard],
+    canActivate: [authenticationGuard],
     loadComponent: () => import('./parking-areas.page').then((m) => m.ParkingAreasPage),
   },
   {
     path: 'parking-spaces/:parking-area-id',
-    canActivate: [AuthenticationGuard],
+    canActivate: [authenticationGuard],
     loadComponent: () => import('./parking-spaces.page').then((m) => m.ParkingSpacesPage),
   },
 ];

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore, LocalNotifications } from '../core/device/device.model';
 import { SimulatedDeviceState } from '../core/device/simulation/simulated-device-state';
-import { UserDataService } from '../core/user-data.service';
+import { SettingsStore } from '../core/settings-store';
 import { defaultSettings } from '../core/user.model';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { REMINDER_KIND, remindersNeeded } from './reservation-reminders-needed';
@@ -28,6 +28,6 @@ describe('whether the reminders are needed at start', () => {
       at: '2027-03-20T10:00:00Z',
       extra: { kind },
     }));
-    expect(await remindersNeeded(TestBed.inject(UserDataService), TestBed.inject(LocalNotifications))).toBe(needed);
+    expect(await remindersNeeded(TestBed.inject(SettingsStore), TestBed.inject(LocalNotifications))).toBe(needed);
   });
 });

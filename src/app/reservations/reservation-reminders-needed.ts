@@ -1,5 +1,5 @@
 import type { LocalNotification, LocalNotifications } from '../core/device/device.model';
-import type { UserDataService } from '../core/user-data.service';
+import type { SettingsStore } from '../core/settings-store';
 
 /** Marks the app's reservation reminders among the device's notifications. */
 export const REMINDER_KIND = 'reservation-reminder';
@@ -14,8 +14,8 @@ export function isReminder(notification: LocalNotification): boolean {
  * some (left by a session that ended before they could be removed). Kept apart, so that a start without reminders
  * loads no more than this.
  */
-export async function remindersNeeded(userData: UserDataService, notifications: LocalNotifications): Promise<boolean> {
-  const lead = await userData.getSettings().then(
+export async function remindersNeeded(settings: SettingsStore, notifications: LocalNotifications): Promise<boolean> {
+  const lead = await settings.get().then(
     (settings) => settings.reservationReminder,
     () => undefined,
   );

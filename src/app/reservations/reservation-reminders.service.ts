@@ -7,7 +7,7 @@ import { Clock } from '../core/clock';
 import { LocalNotification, LocalNotifications, PlatformInfo } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
-import { UserDataService } from '../core/user-data.service';
+import { SettingsStore } from '../core/settings-store';
 import { formatDate } from '../i18n/dates';
 import { ReservationChange, ReservationChanges } from './reservation-changes.service';
 import { ReservationObjectsService } from './reservation-objects.service';
@@ -40,7 +40,7 @@ export class ReservationRemindersService {
   private readonly logger = createLogger('ReservationRemindersService');
   private readonly platform = inject(PlatformInfo);
   private readonly notifications = inject(LocalNotifications);
-  private readonly userData = inject(UserDataService);
+  private readonly settings = inject(SettingsStore);
   private readonly reservations = inject(ReservationsService);
   private readonly objects = inject(ReservationObjectsService);
   private readonly events = inject(EventBus);
@@ -104,7 +104,7 @@ export class ReservationRemindersService {
    */
   async choose(lead: ReminderLead): Promise<ReminderChoiceResult> {
     const refused = lead !== 0 && !(await this.permitted(true));
-    await this.userData.saveReservationReminder(refused ? 0 : lead);
+    await this.settings.saveReservationReminder(refused ? 0 : lead);
     // Started at once if the app's start found no reminders to follow.
     this.start();
     if (this.available) void this.reconcile();
@@ -143,7 +143,7 @@ export class ReservationRemindersService {
   /** The stored lead; null without a logged-in user. */
   private async readLead(): Promise<ReminderLead | null> {
     try {
-      return reminderLead((await this.userData.getSettings()).reservationReminder);
+      return reminderLead((await this.settings.get()).reservationReminder);
     } catch {
       return null;
     }

@@ -9,7 +9,7 @@ import { AnalyticsService } from '../core/analytics.service';
 import { apiUrl } from '../core/api/api.service';
 import { SimulatedDeviceState } from '../core/device/simulation/simulated-device-state';
 import { spyOnOverlay } from '../testing/overlay-spy';
-import { UserDataService } from '../core/user-data.service';
+import { TokenStore } from '../core/auth/token-store';
 import { dayjs } from '../i18n/dates';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { CalendarEventsService } from '../shared/calendar-events.service';
@@ -228,7 +228,7 @@ describe('ReservationsService actions', () => {
   });
 
   it('hands a paid slot to the website with the token, never logging the address, and sends no add', async () => {
-    await TestBed.inject(UserDataService).saveToken('header.payload.signature');
+    await TestBed.inject(TokenStore).save('header.payload.signature');
     const logged = vi.spyOn(console, 'log');
     const start = dayjs(new Date(2026, 4, 4, 18, 0)).format();
     await service.confirmReservation(start, 12, '15', true, 'REQUIRED');

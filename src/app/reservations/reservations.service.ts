@@ -13,7 +13,7 @@ import { Clock } from '../core/clock';
 import { DeviceClipboard, PlatformInfo, SystemBrowser } from '../core/device/device.model';
 import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { createLogger } from '../core/logger';
-import { UserDataService } from '../core/user-data.service';
+import { TokenStore } from '../core/auth/token-store';
 import { VibrateService } from '../core/vibrate.service';
 import { formatDate, parseIso } from '../i18n/dates';
 import { i18nKey } from '../i18n/i18n-key';
@@ -89,7 +89,7 @@ export class ReservationsService {
   private readonly platform = inject(PlatformInfo);
   private readonly browser = inject(SystemBrowser);
   private readonly clipboard = inject(DeviceClipboard);
-  private readonly userData = inject(UserDataService);
+  private readonly tokens = inject(TokenStore);
   private readonly calendarEvents = inject(CalendarEventsService);
   private readonly objects = inject(ReservationObjectsService);
   private readonly changes = inject(ReservationChanges);
@@ -359,7 +359,7 @@ export class ReservationsService {
   /** Hands a paid slot to the website, logged in with the user's token. The address is never logged. */
   private async openPayment(objectId: Identifier, start: string): Promise<void> {
     try {
-      const token = await this.userData.getToken();
+      const token = await this.tokens.get();
       await this.browser.open(
         paymentAddress(environment.serverUrl, token, paymentPath(objectId, start)),
         'location=true',

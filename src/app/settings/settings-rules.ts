@@ -1,4 +1,4 @@
-import { TokenLocation } from '../core/user-data.service';
+import { TokenLocation } from '../core/auth/token-store';
 import { UserSettings } from '../core/user.model';
 import { BoardSummary, MessageBoardChoice, SettingsFormValue } from './settings.model';
 

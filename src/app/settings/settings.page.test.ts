@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore, RuntimeStore } from '../core/device/device.model';
 import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { UserDataService } from '../core/user-data.service';
+import { TokenStore } from '../core/auth/token-store';
 import { Features, UserSettings, defaultSettings } from '../core/user.model';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { SettingsPage } from './settings.page';
@@ -66,7 +66,7 @@ describe('SettingsPage', () => {
     await store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
     await store.set('features', JSON.stringify(options.features ?? ALL_FEATURES));
     await store.set('7', JSON.stringify({ ...defaultSettings(), ...options.settings }));
-    await TestBed.inject(UserDataService).saveToken('login.token.x', options.remembered ?? true);
+    await TestBed.inject(TokenStore).save('login.token.x', options.remembered ?? true);
 
     const fixture = TestBed.createComponent(SettingsPage);
     const page = fixture.componentInstance;

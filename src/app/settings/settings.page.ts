@@ -27,7 +27,8 @@ import { PlatformInfo } from '../core/device/device.model';
 import { LoadingOverlay } from '../core/loading/loading-overlay';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
-import { UserDataService } from '../core/user-data.service';
+import { SettingsStore } from '../core/settings-store';
+import { TokenStore } from '../core/auth/token-store';
 import { Features, UserSettings } from '../core/user.model';
 import { I18nService } from '../i18n/i18n.service';
 import { i18nKey } from '../i18n/i18n-key';
@@ -38,6 +39,7 @@ import { HeaderComponent } from '../shared/header.component';
 import { ScreenRequests } from '../shared/list-detail/screen-requests';
 import { WarningCardComponent } from '../shared/warning-card.component';
 import { UnsavedChanges } from '../shared/unsaved-changes.guard';
+import { SettingsSaveService } from './settings-save.service';
 import { initialFormValue, settingsToSave, subscribedBoards } from './settings-rules';
 import { BoardSummary, SettingsFormValue } from './settings.model';
 import { SubscribedMessageBoardsModalPage } from './subscribed-message-boards-modal.page';
@@ -109,7 +111,9 @@ function buildForm(value: SettingsFormValue): SettingsForm {
 })
 export class SettingsPage implements UnsavedChanges {
   private readonly logger = createLogger('SettingsPage');
-  private readonly userData = inject(UserDataService);
+  private readonly settingsStore = inject(SettingsStore);
+  private readonly tokens = inject(TokenStore);
+  private readonly settingsSave = inject(SettingsSaveService);
   private readonly unitData = inject(UnitDataService);
   private readonly boardsService = inject(MessageBoardsService);
   private readonly i18n = inject(I18nService);
@@ -275,7 +279,7 @@ export class SettingsPage implements UnsavedChanges {
     // The dashboard's cards are kept: the form knows nothing of them.
     this.saving.set(true);
     try {
-      await this.userData.saveSettings(JSON.stringify(settingsToSave(value, this.currentSettings)));
+      await this.settingsSave.save(JSON.stringify(settingsToSave(value, this.currentSettings)));
     } finally {
       this.saving.set(false);
     }
@@ -318,7 +322,7 @@ export class SettingsPage implements UnsavedChanges {
     this.boardsFetched.set(false);
     this.fetchError.set(false);
 
-    this.requests.first(this.userData.getUnsubscribedMessageBoards()).then(
+    this.requests.first(this.settingsSave.unsubscribedBoards()).then(
       (ids) => {
         if (!current()) return;
         this.unsubscribedReceived = true;
@@ -332,7 +336,7 @@ export class SettingsPage implements UnsavedChanges {
       },
     );
 
-    const form = Promise.all([this.userData.getSettings(), this.userData.getTokenLocation()]).then(
+    const form = Promise.all([this.settingsStore.get(), this.tokens.location()]).then(
       ([settings, location]) => {
         if (!current()) return;
         this.currentSettings = settings;

@@ -1,12 +1,12 @@
 import { Routes } from '@angular/router';
-import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { authenticationGuard } from '../core/auth/authentication.guard';
 import { unsavedChangesGuard } from '../shared/unsaved-changes.guard';
 
 /** Settings (login and unsaved-changes guards), help and maintenance (open to all), each loaded on its first visit. */
 export const SETTINGS_ROUTES: Routes = [
   {
     path: 'settings',
-    canActivate: [AuthenticationGuard],
+    canActivate: [authenticationGuard],
     canDeactivate: [unsavedChangesGuard],
     loadComponent: () => import('./settings.page').then((m) => m.SettingsPage),
   },

@@ -3,9 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from '../core/device/device.model';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { PushReceptionService } from './push-reception.service';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { forgedToken } from '../testing/forged-token';
+import { TEST_NOW, provideTestEnvironment } from '../testing/test-providers';
+import { TokenStore } from '../core/auth/token-store';
 import { AppComponent } from './app.component';
-import { EventBus } from '../core/events/event-bus.service';
+import { AuthenticationService } from '../core/auth/authentication.service';
 import { LoadingOverlay } from '../core/loading/loading-overlay';
 
 function createShell(platform?: SimulatedPlatform): AppComponent {
@@ -95,21 +97,46 @@ describe('AppComponent', () => {
     expect(await store.get('user')).toBeNull();
   });
 
-  it('builds the menu from the stored features on "user:login"', async () => {
+  it('builds the menu from the stored features on a login', async () => {
     const shell = createShell();
-    const store = TestBed.inject(DeviceStore);
-    await store.set('features', JSON.stringify({ reservations: true }));
-    await store.set('user', JSON.stringify({ id: 1, firstname: 'Aino', lastname: 'Asukas' }));
     shell.listenForLoginEvents();
-    TestBed.inject(EventBus).publish('user:login', true);
+    await TestBed.inject(AuthenticationService).authSuccess({
+      success: true,
+      data: { token: 'a.b.c' },
+      user: { id: 1, firstname: 'Aino', lastname: 'Asukas' },
+      features: { reservations: true },
+    });
     await vi.waitFor(() => expect(shell.userFullName()).toBe('Aino Asukas'));
-    const enabled = (shell.loggedInPages() ?? [])
-      .flat()
-      .filter((page) => page.enabled)
-      .map((page) => page.url);
-    expect(enabled).toEqual(['/dashboard', '/reservation-objects', '/help', '/settings']);
+    const enabled = () =>
+      (shell.loggedInPages() ?? [])
+        .flat()
+        .filter((page) => page.enabled)
+        .map((page) => page.url);
+    await vi.waitFor(() => expect(enabled()).toEqual(['/dashboard', '/reservation-objects', '/help', '/settings']));
     expect(shell.loggedIn()).toBe(true);
   });
+
+  it.each([
+    ['90 minutes', 1.5, false],
+    ['three hours', 3, true],
+  ])(
+    'a token that expires in %s (%d h): after a menu navigation the user is still logged in: %s',
+    async (_c, hours, stays) => {
+      const shell = createShell();
+      const store = TestBed.inject(DeviceStore);
+      await store.set('features', JSON.stringify({ reservations: true }));
+      await store.set('user', JSON.stringify({ id: 1, firstname: 'Aino', lastname: 'Asukas' }));
+      await TestBed.inject(TokenStore).save(forgedToken({ exp: TEST_NOW / 1000 + hours * 3600 }));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      shell.listenToEvents();
+      await shell.checkLoginStatus();
+      await shell.loadFeatures();
+      await TestBed.inject(Router).navigateByUrl('/dashboard');
+      await vi.waitFor(async () => expect(!!(await store.get('user'))).toBe(stays));
+      expect(shell.loggedIn()).toBe(stays);
+      shell.ngOnDestroy();
+    },
+  );
 
   it('draws the loading overlay while it is shown', () => {
     const shell = createShell();

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { LoadChildren, Route, Routes, UrlSegment } from '@angular/router';
-import { AuthenticationGuard } from '../core/auth/authentication.guard';
+import { authenticationGuard } from '../core/auth/authentication.guard';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { inNextTask } from '../shared/next-task';
 
@@ -61,7 +61,7 @@ export const APP_ROUTES: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
     path: 'dashboard',
-    canActivate: [AuthenticationGuard],
+    canActivate: [authenticationGuard],
     loadComponent: () => import('../dashboard/dashboard.page').then((m) => inNextTask(m.DashboardPage)),
   },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => inNextTask(m.LoginPage)) },

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceApp, PlatformInfo, PushMessage, PushMessaging, SystemBrowser } from '../core/device/device.model';
 import { EventBus } from '../core/events/event-bus.service';
 import { createLogger } from '../core/logger';
-import { UserDataService } from '../core/user-data.service';
+import { SettingsStore } from '../core/settings-store';
 import {
   LINK_BROWSER_OPTIONS,
   LINK_DIALOG,
@@ -30,7 +30,7 @@ export class PushReceptionService {
   private readonly push = inject(PushMessaging);
   private readonly deviceApp = inject(DeviceApp);
   private readonly browser = inject(SystemBrowser);
-  private readonly userData = inject(UserDataService);
+  private readonly settingsStore = inject(SettingsStore);
   private readonly events = inject(EventBus);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
@@ -58,7 +58,7 @@ export class PushReceptionService {
     if (!this.available || this.stopMessages) return;
     let settings;
     try {
-      settings = await this.userData.getSettings();
+      settings = await this.settingsStore.get();
     } catch (error) {
       // Without a login there are no settings yet: the first login of this run starts reception.
       this.logger.info('push reception waits for a login', error);

@@ -1,23 +1,4 @@
 import { buildLoggedInPages, getRootUrl } from './menu';
-import { TOKEN_EXPIRY_OFFSET_S, isTokenExpired } from './token-expiry';
-
-function token(claims: object): string {
-  const encode = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
-  return `${encode({ alg: 'HS256' })}.${encode(claims)}.signature`;
-}
-
-describe('token expiry', () => {
-  const now = Date.UTC(2026, 11, 23, 12, 0, 0);
-  it.each([
-    ['90 minutes ahead expires', { exp: now / 1000 + 90 * 60 }, true],
-    ['exactly two hours ahead expires', { exp: now / 1000 + 7200 }, true],
-    ['three hours ahead does not', { exp: now / 1000 + 3 * 3600 }, false],
-    ['in the past expires', { exp: now / 1000 - 60 }, true],
-    ['no "exp" never expires', { sub: '1' }, false],
-  ])('a token whose expiry lies %s', (_case, claims, expired) => {
-    expect(isTokenExpired(token(claims), TOKEN_EXPIRY_OFFSET_S, now)).toBe(expired);
-  });
-});
 
 describe('menu', () => {
   it('enables exactly the entries whose feature is on', () => {

@@ -66,8 +66,3 @@ export function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof Error) return localFailure(error.message);
   return localFailure(String(error));
 }
-
-/** The failure's own text, for logs and for screens that show it. */
-export function failureText(failure: RequestFailure): string {
-  return 'error_message' in failure ? failure.error_message : failure.message;
-}

@@ -2,7 +2,7 @@ import { HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/h
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { UserDataService } from '../user-data.service';
+import { TokenStore } from '../auth/token-store';
 
 /**
  * True when the request goes to the service's own origin — the scheme, host and port of `serverUrl`; only those
@@ -19,8 +19,8 @@ export function isServiceRequest(url: string, serverUrl: string = environment.se
 /** Attaches the stored token as a bearer credential to requests for the service's own origin. */
 export const bearerInterceptor: HttpInterceptorFn = (request: HttpRequest<unknown>, next: HttpHandlerFn) => {
   if (!isServiceRequest(request.url)) return next(request);
-  const userData = inject(UserDataService);
-  return from(userData.getToken().catch(() => '')).pipe(
+  const tokens = inject(TokenStore);
+  return from(tokens.get().catch(() => '')).pipe(
     switchMap((token) => next(token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request)),
   );
 };

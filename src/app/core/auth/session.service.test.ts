@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { DeviceStore, RuntimeStore } from '../device/device.model';
 import { UnitDataService } from '../unit-data.service';
-import { UserDataService } from '../user-data.service';
+import { SettingsStore } from '../settings-store';
+import { UserStore } from '../user-store';
 import { LoginResponse } from './auth.model';
 import { AuthenticationService } from './authentication.service';
 import { SessionService, fullName } from './session.service';
@@ -52,7 +53,7 @@ describe('SessionService with login and logout', () => {
     expect(await store.get('id_token')).toBe('header.payload.signature');
 
     session.end();
-    await TestBed.inject(UserDataService).load();
+    await TestBed.inject(UserStore).load();
     await TestBed.inject(UnitDataService).load();
     expect([session.fullName(), session.unit()?.estate]).toEqual(['Aino Asukas', 'As Oy Halvinranta']);
   });
@@ -61,7 +62,7 @@ describe('SessionService with login and logout', () => {
     await auth.authSuccess(structuredClone(LOGIN));
     await store.set('5', JSON.stringify({ language: 'sv_FI' }));
     await store.set('push_initialized', '2026-12-24T10:00:00Z');
-    await TestBed.inject(UserDataService).getSettings();
+    await TestBed.inject(SettingsStore).get();
     expect(session.settings()?.language).toBe('sv_FI');
 
     await auth.logout();

@@ -13,7 +13,7 @@ export function fullName(user: Pick<User, 'firstname' | 'lastname'> | null | und
 }
 
 /**
- * The logged-in session as signals, kept by `UserDataService` and `UnitDataService` whenever they read or write the
+ * The logged-in session as signals, kept by `UserStore`, `SettingsStore` and `UnitDataService` whenever they read or write the
  * stored records; and the in-memory caches that belong to the session, emptied at logout.
  */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { createLogger } from '../logger';
 
-/** The app's topics and their payloads. */
+/** The app's topics and their payloads: each topic names its own payload type. */
 export interface EventTopics {
   'user:login': true;
   'user:logout': undefined;
@@ -17,8 +17,6 @@ export type Disposer = () => void;
 
 interface Registration {
   readonly handler: TopicHandler<Topic>;
-  /** The component whose destruction removes the handler; null for registrations without one. */
-  readonly owner: DestroyRef | null;
 }
 
 /**
@@ -26,8 +24,8 @@ interface Registration {
  * handlers registered when `publish` was called; a handler that throws does not stop the others.
  *
  * Components register with `listen`, which ties the handler to the component: it goes when the component is
- * destroyed, and `unsubscribe(topic)` without a handler (which clears the registrations made with `subscribe`)
- * never takes it away from under its component.
+ * destroyed. A caller removes only what it registered (with the disposer, or by naming its handler), never the
+ * handlers of others.
  */
 @Injectable({ providedIn: 'root' })
 export class EventBus {
@@ -48,12 +46,12 @@ export class EventBus {
   }
 
   subscribe<T extends Topic>(topic: T, handler: TopicHandler<T>): Disposer {
-    return this.add(topic, { handler: handler as TopicHandler<Topic>, owner: null });
+    return this.add(topic, { handler: handler as TopicHandler<Topic> });
   }
 
   /** Subscribes for the life of the calling component or service; call it in an injection context. */
   listen<T extends Topic>(topic: T, handler: TopicHandler<T>, destroyRef: DestroyRef = inject(DestroyRef)): Disposer {
-    const dispose = this.add(topic, { handler: handler as TopicHandler<Topic>, owner: destroyRef });
+    const dispose = this.add(topic, { handler: handler as TopicHandler<Topic> });
     const stopWatching = destroyRef.onDestroy(dispose);
     return () => {
       stopWatching();
@@ -61,15 +59,12 @@ export class EventBus {
     };
   }
 
-  /**
-   * Removes that handler; without a handler, removes the topic's handlers registered with `subscribe`, leaving
-   * those that components registered with `listen`.
-   */
-  unsubscribe<T extends Topic>(topic: T, handler?: TopicHandler<T>): void {
+  /** Removes that handler's registrations of the topic. */
+  unsubscribe<T extends Topic>(topic: T, handler: TopicHandler<T>): void {
     const list = this.registrations.get(topic) ?? [];
     this.registrations.set(
       topic,
-      list.filter((entry) => (handler ? entry.handler !== handler : entry.owner !== null)),
+      list.filter((entry) => entry.handler !== handler),
     );
   }
 

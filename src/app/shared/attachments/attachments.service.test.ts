@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../../../environments/environment';
 import { SimulatedDeviceState } from '../../core/device/simulation/simulated-device-state';
-import { UserDataService } from '../../core/user-data.service';
+import { TokenStore } from '../../core/auth/token-store';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { Attachment } from './attachment.model';
 import {
@@ -131,7 +131,7 @@ describe('AttachmentsService.openAttachment', () => {
   }
 
   it('asks first, then opens the website address with the token in the system browser', async () => {
-    await TestBed.inject(UserDataService).saveToken('xxx.yyy.zzz');
+    await TestBed.inject(TokenStore).save('xxx.yyy.zzz');
     const opened = TestBed.inject(SimulatedDeviceState).device.browser.opened;
     await TestBed.inject(AttachmentsService).openAttachment(ATTACHMENT);
 

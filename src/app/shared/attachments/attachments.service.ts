@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { SystemBrowser } from '../../core/device/device.model';
 import { createLogger } from '../../core/logger';
-import { UserDataService } from '../../core/user-data.service';
+import { TokenStore } from '../../core/auth/token-store';
 import { Attachment } from './attachment.model';
 
 const UNITS: readonly (readonly [string, number])[] = [
@@ -98,7 +98,7 @@ export class AttachmentsService {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(SystemBrowser);
-  private readonly userData = inject(UserDataService);
+  private readonly tokens = inject(TokenStore);
 
   attachmentInfo(attachment: Attachment): string {
     return attachmentInfo(attachment);
@@ -138,7 +138,7 @@ export class AttachmentsService {
 
   private async openInBrowser(attachment: Attachment): Promise<void> {
     try {
-      const token = await this.userData.getToken();
+      const token = await this.tokens.get();
       await this.browser.open(attachmentAddress(environment.serverUrl, attachment, token), 'location=true');
     } catch (error) {
       // The address holds the token: only the failure is logged.

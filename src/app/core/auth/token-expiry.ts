@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-/** The shell logs out when the token expires within this many seconds. */
+/** The session ends when the token expires within this many seconds. */
 export const TOKEN_EXPIRY_OFFSET_S = 7200;
 
 /** True when the token's "exp" lies no more than `offsetSeconds` ahead (or in the past); no "exp" never expires. */
