@@ -1,13 +1,13 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { createLogger } from '../logger';
 
-/** The app's topics and their payloads: each topic names its own payload type. */
+/**
+ * The app's topics and their payloads: each topic names its own payload type. Only the session's two
+ * announcements travel here; state and commands go through the services that own them.
+ */
 export interface EventTopics {
   'user:login': true;
   'user:logout': undefined;
-  'reservation:event': unknown;
-  loaded: { elementId: string };
-  'update-dashboard': undefined;
 }
 
 export type Topic = keyof EventTopics;
