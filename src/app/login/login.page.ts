@@ -79,7 +79,7 @@ export class LoginPage {
     void this.auth.logout();
   }
 
-  async login(): Promise<void> {
+  protected async login(): Promise<void> {
     // The overlay lasts as long as the request may: until its time-out, with a little room for the token lookup.
     this.overlay.show(environment.requestTimeoutMs + LOGIN_OVERLAY_MARGIN_MS);
     this.submitting.set(true);
@@ -106,14 +106,14 @@ export class LoginPage {
     }
   }
 
-  async forgottenPassword(): Promise<void> {
+  protected async forgottenPassword(): Promise<void> {
     await this.browser.open(
       `${environment.serverUrl}/users/forgotten-password`,
       'location=false,menubar=no,status=no,titlebar=no',
     );
   }
 
-  async handleError(failure: LoginFailure | RequestFailure | null | undefined): Promise<void> {
+  private async handleError(failure: LoginFailure | RequestFailure | null | undefined): Promise<void> {
     const t = (key: string) => this.translator.t(key);
     const ok = [{ text: t('OK'), role: 'cancel' }];
     let subHeader: string;
