@@ -1,38 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { apiUrl } from '../core/api/api.service';
-import { DeviceStore, RuntimeStore } from '../core/device/device.model';
-import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { TokenStore } from '../core/auth/token-store';
-import { Features, UserSettings, defaultSettings } from '../core/user.model';
-import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { RuntimeStore } from '../core/device/device.model';
+import { UserSettings, defaultSettings } from '../core/user.model';
+import { expectRequest } from '../testing/test-providers';
 import { SettingsPage } from './settings.page';
-
-const BOARDS = [
-  { id: '11', name: 'Yleiset tiedotteet', notification_count: 3 },
-  { id: '12', name: 'Piha', notification_count: 1 },
-  { id: '13', name: 'Kerhohuone', notification_count: 0 },
-];
-const ALL_FEATURES: Features = {
-  notifications: true,
-  event_calendars: true,
-  apartment_folders: true,
-  reservations: true,
-};
-
-interface Options {
-  platform?: SimulatedPlatform;
-  features?: Features;
-  settings?: Partial<UserSettings>;
-  remembered?: boolean;
-  unsubscribed?: { body: object } | { status: number };
-  boards?: { body: object } | { status: number };
-  modalResult?: string[];
-}
+import { BOARDS, SettingsOptions, openSettings } from './settings-page-bed';
 
 describe('SettingsPage', () => {
   let http: HttpTestingController;
@@ -41,60 +14,10 @@ describe('SettingsPage', () => {
   let toastCreate: ReturnType<typeof vi.fn>;
   let modalCreate: ReturnType<typeof vi.fn>;
 
-  async function open(options: Options = {}) {
-    navigateRoot = vi.fn().mockResolvedValue(true);
-    const overlay = { present: vi.fn(async () => undefined) };
-    alertCreate = vi.fn(async () => overlay);
-    toastCreate = vi.fn(async () => overlay);
-    modalCreate = vi.fn(async () => ({
-      present: vi.fn(async () => undefined),
-      onWillDismiss: vi.fn(async () => ({ data: options.modalResult })),
-    }));
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideTestEnvironment({ platform: options.platform ?? 'android' }),
-        { provide: NavController, useValue: { navigateRoot } },
-        { provide: AlertController, useValue: { create: alertCreate } },
-        { provide: ToastController, useValue: { create: toastCreate } },
-        { provide: ModalController, useValue: { create: modalCreate } },
-      ],
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    http = TestBed.inject(HttpTestingController);
-    const store = TestBed.inject(DeviceStore);
-    await store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
-    await store.set('features', JSON.stringify(options.features ?? ALL_FEATURES));
-    await store.set('7', JSON.stringify({ ...defaultSettings(), ...options.settings }));
-    await TestBed.inject(TokenStore).save('login.token.x', options.remembered ?? true);
-
-    const fixture = TestBed.createComponent(SettingsPage);
-    const page = fixture.componentInstance;
-    page.ionViewWillEnter();
-    const unsubscribed = await expectRequest(http, apiUrl('users/unsubscribed-message-boards/push'));
-    reply(unsubscribed, options.unsubscribed ?? { body: { message_boards: ['12'] } });
-    if ((options.features ?? ALL_FEATURES).notifications) {
-      reply(
-        await expectRequest(http, apiUrl('message-boards')),
-        options.boards ?? { body: { message_boards: BOARDS } },
-      );
-    }
-    const element = fixture.nativeElement as HTMLElement;
-    await vi.waitFor(async () => {
-      await fixture.whenStable();
-      expect(element.querySelector('.loading-settings')).toBeNull();
-    });
-    const texts = (selector: string) =>
-      [...element.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
-    return { fixture, page, element, texts, store };
-  }
-
-  function reply(
-    request: ReturnType<HttpTestingController['expectOne']>,
-    answer: { body: object } | { status: number },
-  ) {
-    if ('body' in answer) request.flush(answer.body);
-    else request.flush({}, { status: answer.status, statusText: 'Server Error' });
+  async function open(options: SettingsOptions = {}) {
+    const opened = await openSettings(options);
+    ({ http, navigateRoot, alertCreate, toastCreate, modalCreate } = opened);
+    return opened;
   }
 
   const formOf = (page: SettingsPage) => page.settingsForm!.getRawValue();
@@ -273,71 +196,5 @@ describe('SettingsPage', () => {
     http.expectNone(apiUrl('users/unsubscribe'));
     expect(navigateRoot).not.toHaveBeenCalled();
     expect((element.querySelector('ion-fab-button.save-settings') as HTMLIonFabButtonElement).disabled).toBe(true);
-  });
-
-  describe('reservation reminders', () => {
-    it.each<[string, SimulatedPlatform, Features, boolean]>([
-      ['the Android app', 'android', ALL_FEATURES, true],
-      ['the iOS app on a tablet', 'ios-tablet', ALL_FEATURES, true],
-      ['a browser on a tablet', 'browser-tablet', ALL_FEATURES, false],
-      ['an estate without reservations', 'android', { notifications: true }, false],
-    ])('the row in %s: shown %s', async (_case, platform, features, shown) => {
-      const { element } = await open({ platform, features });
-      expect(!!element.querySelector('ion-item.reservation-reminders')).toBe(shown);
-    });
-
-    /** Picks a choice in the reminder dialog and waits until the row shows the stored one. */
-    async function pickReminder(opened: Awaited<ReturnType<typeof open>>, value: number, shown: string) {
-      const dialog = {
-        present: vi.fn(async () => undefined),
-        onDidDismiss: vi.fn(async () => ({ role: 'confirm', data: { values: value } })),
-      };
-      alertCreate.mockResolvedValueOnce(dialog);
-      (opened.element.querySelector('ion-item.reservation-reminders') as HTMLElement).click();
-      await vi.waitFor(async () => {
-        await opened.fixture.whenStable();
-        expect(opened.element.querySelector('.reminder-value')?.textContent?.trim()).toBe(shown);
-      });
-      return alertCreate.mock.calls[0][0];
-    }
-
-    it('stores a choice at once, asking for the permission, and a later save of the form keeps it', async () => {
-      const opened = await open({ settings: { reservationReminder: 0 } });
-      const device = TestBed.inject(SimulatedDeviceState).device;
-      expect(opened.element.querySelector('.reminder-value')?.textContent?.trim()).toBe('Off');
-      const options = await pickReminder(opened, 60, '1 hour before');
-      expect(options.inputs.map((i: { label: string; checked: boolean }) => [i.label, i.checked])).toEqual([
-        ['Off', true],
-        ['15 minutes before', false],
-        ['30 minutes before', false],
-        ['1 hour before', false],
-        ['1 day before', false],
-      ]);
-      expect(device.notifications.permission).toBe('granted');
-      await vi.waitFor(async () => expect(JSON.parse((await opened.store.get('7'))!).reservationReminder).toBe(60));
-      expect(opened.page.hasUnsavedData()).toBe(false);
-
-      opened.page['set']('enableVibration', false);
-      const saved = opened.page.doSaveSettings();
-      (await expectRequest(http, apiUrl('users/unsubscribe'))).flush({ success: true });
-      await saved;
-      expect(JSON.parse((await opened.store.get('7'))!)).toMatchObject({
-        enableVibration: false,
-        reservationReminder: 60,
-      });
-    });
-
-    it('turns reminders back off with a short explanation when the device refuses notifications', async () => {
-      const opened = await open({ settings: { reservationReminder: 30 } });
-      TestBed.inject(SimulatedDeviceState).device.notifications.permission = 'denied';
-      await pickReminder(opened, 1440, 'Off');
-      await vi.waitFor(() => expect(alertCreate).toHaveBeenCalledTimes(2));
-      expect(alertCreate.mock.calls[1][0]).toMatchObject({
-        header: 'Remind me before my reservations',
-        message:
-          'Reminders need your permission to show notifications. You can allow them in the settings of your device.',
-      });
-      expect(JSON.parse((await opened.store.get('7'))!).reservationReminder).toBe(0);
-    });
   });
 });
