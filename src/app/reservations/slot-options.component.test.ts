@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { Slot } from './reservation.model';
-import { ReservationsService } from './reservations.service';
+import { ReservationActionsService } from './reservation-actions.service';
 import { SlotOptionsComponent } from './slot-options.component';
 
 const own: Slot = {
@@ -65,7 +65,7 @@ describe('SlotOptionsComponent', () => {
       extendedProps: { type: 'ADD_RESERVATION', action: true, reservation_object_id: 7, comment_type: 'REQUIRED' },
     };
     const { element } = await render('android', slot, source);
-    const confirm = vi.spyOn(TestBed.inject(ReservationsService), 'confirmReservation').mockResolvedValue(true);
+    const confirm = vi.spyOn(TestBed.inject(ReservationActionsService), 'confirmReservation').mockResolvedValue(true);
     (element.querySelector('ion-item-option.reserve-btn') as HTMLElement).click();
     expect(confirm).toHaveBeenCalledWith(slot.start, 7, undefined, feed, 'REQUIRED');
   });

@@ -11,7 +11,8 @@ import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { SlotRow } from './reservation.model';
-import { ReservationsService } from './reservations.service';
+import { ReservationActionsService } from './reservation-actions.service';
+import { SlotDialogsService } from './slot-dialogs.service';
 import { SlotOptionFlags, SlotOptionsSource, slotOptionFlags, wantsFeed } from './slot-option-flags';
 
 /**
@@ -125,7 +126,8 @@ export class SlotOptionsComponent {
   readonly source = input<SlotOptionsSource>('calendar');
 
   private readonly logger = createLogger('SlotOptionsComponent');
-  private readonly reservations = inject(ReservationsService);
+  private readonly actions = inject(ReservationActionsService);
+  private readonly dialogs = inject(SlotDialogsService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   protected readonly isTablet = inject(PlatformInfo).isTablet();
@@ -139,8 +141,8 @@ export class SlotOptionsComponent {
   protected readonly busy = computed(() => {
     const reservation = this.props.reservation;
     return (
-      this.reservations.isActing(this.props.reservation_object_id, this.slot().start) ||
-      (!!reservation && this.reservations.isActing(reservation.reservation_object_id, reservation.start))
+      this.actions.isActing(this.props.reservation_object_id, this.slot().start) ||
+      (!!reservation && this.actions.isActing(reservation.reservation_object_id, reservation.start))
     );
   });
 
@@ -166,20 +168,20 @@ export class SlotOptionsComponent {
   }
 
   showPin(): void {
-    this.reservations.showPinCode(this.props.reservation?.pin).catch((error) => this.logger.error('PIN', error));
+    this.dialogs.showPinCode(this.props.reservation?.pin).catch((error) => this.logger.error('PIN', error));
   }
 
   showTimeProfile(): void {
     const reservation = this.props.reservation;
     // Only a real true: other true-like values show the button but mean nothing yet.
     if (reservation?.time_profile !== true) return;
-    this.reservations.showTimeProfile(reservation).catch((error) => this.logger.error('key', error));
+    this.dialogs.showTimeProfile(reservation).catch((error) => this.logger.error('key', error));
   }
 
   addReservation(): void {
     if (this.busy()) return;
     const props = this.props;
-    this.reservations
+    this.actions
       .confirmReservation(
         this.slot().start,
         props.reservation_object_id ?? '',
@@ -193,7 +195,7 @@ export class SlotOptionsComponent {
   addOrRemoveCalendarEvent(): void {
     const reservation = this.props.reservation;
     if (!reservation) return;
-    this.reservations
+    this.actions
       .addReservationToCalendar(reservation, this.props.reservation_object_name ?? '', false)
       .catch((error) => this.logger.error('device calendar', error));
   }
@@ -201,7 +203,7 @@ export class SlotOptionsComponent {
   cancelReservation(): void {
     const reservation = this.props.reservation;
     if (!reservation || this.busy()) return;
-    this.reservations
+    this.actions
       .confirmCancellation(reservation, this.props.reservation_object_name ?? '', wantsFeed(this.source()))
       .catch((error) => this.logger.error('cancel', error));
   }
