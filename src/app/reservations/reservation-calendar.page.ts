@@ -12,13 +12,11 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,8 +25,6 @@ import { addIcons } from 'ionicons';
 import {
   calendarClearOutline,
   calendarOutline,
-  caretBack,
-  caretForward,
   chevronDown,
   chevronUp,
   createOutline,
@@ -40,8 +36,7 @@ import { NativeDatePicker, PlatformInfo } from '../core/device/device.model';
 import { toRequestFailure } from '../core/api/api-failure';
 import { createLogger } from '../core/logger';
 import { isNoConnection } from '../core/offline/no-connection';
-import { dayjs, formatDate } from '../i18n/dates';
-import { DateDisplayPipe } from '../shared/date-display.pipe';
+import { dayjs } from '../i18n/dates';
 import { HeaderComponent } from '../shared/header.component';
 import { StatusCardComponent } from '../shared/status-card.component';
 import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
@@ -49,15 +44,11 @@ import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { injectScreenRequests } from '../shared/list-detail/screen-requests';
 import {
   DayCalendarEntry,
-  EMPTY_BAND,
   INITIAL_OFFSET,
   actionFeedApplies,
   changeOffset,
-  clockBand,
-  rowsUnderLabel,
   createDayCalendar,
   datePickerLimits,
-  dayStartToday,
   feedAnswerIsCurrent,
   normaliseDay,
   pickedDay,
@@ -65,6 +56,8 @@ import {
   selectedDayState,
   slotRowKey,
 } from './day-calendar';
+import { CalendarClockBand } from './calendar-clock-band';
+import { CalendarSelectorsComponent } from './calendar-selectors.component';
 import { ReservationCalendarSlotComponent } from './reservation-calendar-slot.component';
 import { ReservationChange, ReservationChanges } from './reservation-changes.service';
 import { ReservationObjectsService } from './reservation-objects.service';
@@ -95,8 +88,6 @@ interface DayFeed {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    UpperCasePipe,
-    DateDisplayPipe,
     HeaderComponent,
     ReservationCalendarSlotComponent,
     StatusCardComponent,
@@ -105,7 +96,7 @@ interface DayFeed {
     IonToolbar,
     IonButton,
     IonIcon,
-    IonList,
+    CalendarSelectorsComponent,
     IonItem,
     IonLabel,
     IonSpinner,
@@ -162,12 +153,7 @@ export class ReservationCalendarPage {
   private readonly changes = inject(ChangeDetectorRef);
   /** False from a day's selection until its feed answers. */
   private readonly slotsShown = signal(false);
-  protected readonly timeNow = signal('');
-  protected readonly bandStyle = signal(EMPTY_BAND.band);
-  protected readonly labelStyle = signal(EMPTY_BAND.label);
-  /** The rows under the clock label, each with how far down its text leaves the label room, and the room's width. */
-  protected readonly clockRoom = signal<ReadonlyMap<number, string>>(new Map());
-  protected readonly clockWidth = signal('0px');
+  protected readonly clockBand = new CalendarClockBand();
   private readonly limits = datePickerLimits(this.clock.now());
 
   protected readonly dayState = computed(() => {
@@ -211,8 +197,6 @@ export class ReservationCalendarPage {
       createOutline,
       chevronUp,
       chevronDown,
-      caretBack,
-      caretForward,
       timeOutline,
     });
     effect(() => {
@@ -369,10 +353,6 @@ export class ReservationCalendarPage {
     this.groupSelectorOpen.set(false);
   }
 
-  protected isCurrentObject(object: ReservationObject): boolean {
-    return String(object.id) === String(this.reservationObject()?.id);
-  }
-
   async openDatePicker(): Promise<void> {
     this.closeSelectors();
     if (!this.platform.isNativeApp()) return;
@@ -398,54 +378,14 @@ export class ReservationCalendarPage {
     const object = this.reservationObject();
     const slots = this.slots();
     if (!this.isToday() || !object || object.type !== 'slot' || !slots?.length || !this.dayCalendar()) return;
-    const container = this.slotList()?.nativeElement;
-    if (!container) {
-      this.setBand(EMPTY_BAND);
-      return;
-    }
-    const now = this.clock.now();
-    this.timeNow.set(formatDate(now, 'LT'));
-    this.setBand(
-      clockBand({
-        containerHeight: container.getBoundingClientRect().height,
-        slotCount: slots.length,
-        slotLength: object.slot_length ?? 0,
-        dayStart: dayStartToday(object, now),
-        now,
-        isTablet: this.isTablet,
-        slots,
-      }),
-    );
-    // Measured once the band has moved (Angular's render hooks would add to the start-up bundle).
-    requestAnimationFrame(() => this.makeRoomForClock());
-  }
-
-  /**
-   * The label reaches over the rows' text where the text is large or long: the rows under it keep the lines it
-   * covers clear of it (the label's width beside the text, as far down as the label reaches).
-   */
-  private makeRoomForClock(): void {
-    const label = this.clockLabel()?.nativeElement.getBoundingClientRect();
-    const texts = [
-      ...(this.slotList()?.nativeElement.querySelectorAll('app-reservation-calendar-slot .slot-label') ?? []),
-    ];
-    if (!label || !texts.length) return;
-    const boxes = texts.map((text) => text.getBoundingClientRect());
-    const room = new Map<number, string>();
-    for (const index of rowsUnderLabel(label, boxes)) {
-      const box = boxes[index];
-      room.set(index, `${Math.ceil(Math.min(label.bottom, box.bottom) - box.top)}px`);
-    }
-    const current = this.clockRoom();
-    if (room.size !== current.size || [...room].some(([index, drop]) => current.get(index) !== drop)) {
-      this.clockRoom.set(room);
-    }
-    this.clockWidth.set(`${Math.max(0, Math.ceil(boxes[0].right - label.left + 8))}px`);
-  }
-
-  private setBand(band: { band: string; label: string }): void {
-    this.bandStyle.set(band.band);
-    this.labelStyle.set(band.label);
+    this.clockBand.update({
+      object,
+      slots,
+      now: this.clock.now(),
+      isTablet: this.isTablet,
+      list: () => this.slotList()?.nativeElement,
+      label: () => this.clockLabel()?.nativeElement,
+    });
   }
 
   private refreshFromAction(answer: ReservationChange): void {
