@@ -30,7 +30,7 @@ import {
   createOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { Subscription, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { Clock } from '../core/clock';
 import { NativeDatePicker, PlatformInfo } from '../core/device/device.model';
 import { toRequestFailure } from '../core/api/api-failure';
@@ -40,16 +40,13 @@ import { dayjs } from '../i18n/dates';
 import { HeaderComponent } from '../shared/header.component';
 import { StatusCardComponent } from '../shared/status-card.component';
 import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
-import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { injectScreenRequests } from '../shared/list-detail/screen-requests';
 import {
   DayCalendarEntry,
   INITIAL_OFFSET,
-  actionFeedApplies,
   changeOffset,
   createDayCalendar,
   datePickerLimits,
-  feedAnswerIsCurrent,
   normaliseDay,
   pickedDay,
   selectedDayPretty,
@@ -57,25 +54,16 @@ import {
   slotRowKey,
 } from './day-calendar';
 import { CalendarClockBand } from './calendar-clock-band';
+import { CalendarDay } from './calendar-day';
 import { CalendarSelectorsComponent } from './calendar-selectors.component';
 import { ReservationCalendarSlotComponent } from './reservation-calendar-slot.component';
-import { ReservationChange, ReservationChanges } from './reservation-changes.service';
+import { ReservationChanges } from './reservation-changes.service';
 import { ReservationObjectsService } from './reservation-objects.service';
-import { ReservationGroup, ReservationObject, Slot, SlotRow } from './reservation.model';
-import { ReservationsService } from './reservations.service';
+import { ReservationGroup, ReservationObject } from './reservation.model';
 
 const CLOCK_INTERVAL_MS = 5000;
 const SELECT_DELAY_MS = 200;
 const AFTER_LOAD_MS = 500;
-/** Rows a phone's screen holds, drawn at once; the rest follow a few per task. */
-const FIRST_ROWS = 14;
-const ROWS_PER_TASK = 8;
-
-/** A converted day feed and the day it was asked for. */
-interface DayFeed {
-  day: string;
-  slots: readonly SlotRow[];
-}
 
 /**
  * The day calendar of one reservation object: the 14-day strip with Previous/Next, the device's date picker, the
@@ -114,7 +102,6 @@ export class ReservationCalendarPage {
 
   private readonly logger = createLogger('ReservationCalendarPage');
   private readonly objectsService = inject(ReservationObjectsService);
-  private readonly reservations = inject(ReservationsService);
   private readonly reservationChanges = inject(ReservationChanges);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -122,7 +109,6 @@ export class ReservationCalendarPage {
   private readonly datePicker = inject(NativeDatePicker);
   private readonly clock = inject(Clock);
   private readonly requests = injectScreenRequests();
-  protected readonly feed = injectScreenFetch<DayFeed>({ logger: this.logger });
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly slotList = viewChild<ElementRef<HTMLElement>>('slotList');
   private readonly clockLabel = viewChild<ElementRef<HTMLElement>>('clockLabel');
@@ -151,8 +137,13 @@ export class ReservationCalendarPage {
   protected readonly released = signal(false);
   private releasedScrollTop = 0;
   private readonly changes = inject(ChangeDetectorRef);
-  /** False from a day's selection until its feed answers. */
-  private readonly slotsShown = signal(false);
+  protected readonly day = new CalendarDay({
+    logger: this.logger,
+    selectedDay: this.selectedDay,
+    object: this.reservationObject,
+    group: this.reservationObjectGroup,
+    released: this.released,
+  });
   protected readonly clockBand = new CalendarClockBand();
   private readonly limits = datePickerLimits(this.clock.now());
 
@@ -169,26 +160,7 @@ export class ReservationCalendarPage {
     const language = this.translate.currentLang() ?? 'fi_FI';
     return day ? selectedDayPretty(day, this.isToday(), this.translate.instant('Today'), language.slice(0, 2)) : '';
   });
-  /** The converted feed of the selected day, or none while it loads. */
-  protected readonly slots = computed<readonly SlotRow[] | undefined>(() => {
-    const data = this.feed.data();
-    if (!this.slotsShown() || !data || !feedAnswerIsCurrent(data.day, this.selectedDay())) return undefined;
-    return data.slots;
-  });
-  /** The feed of the day selected last failed; a new day clears it until its own request has ended. */
-  private readonly dayFailed = signal(false);
-  protected readonly feedFailed = computed(() => this.dayFailed() && this.slots() === undefined);
-  protected readonly feedOffline = computed(() => isNoConnection(this.feed.error()));
-  protected readonly isFree = computed(() => this.reservationObject()?.type === 'free');
   protected readonly slotRowKey = slotRowKey;
-  /**
-   * Rows of the day drawn so far: a screenful at once, then a part more in each task, so that a 96-slot day never
-   * holds the screen for long. A newly selected day starts again from a screenful.
-   */
-  private readonly rowLimit = signal(FIRST_ROWS);
-  protected readonly shownSlots = computed(() => this.slots()?.slice(0, this.rowLimit()));
-  /** Rows of the shown day still to be drawn. */
-  protected readonly rowsToCome = computed(() => this.rowLimit() < (this.slots()?.length ?? 0));
 
   constructor() {
     addIcons({
@@ -205,11 +177,6 @@ export class ReservationCalendarPage {
       const date = this.date();
       untracked(() => void this.open(groupId, objectId, date));
     });
-    effect((onCleanup) => {
-      if (this.released() || !this.rowsToCome()) return;
-      const timer = setTimeout(() => this.rowLimit.update((limit) => limit + ROWS_PER_TASK));
-      onCleanup(() => clearTimeout(timer));
-    });
     inject(DestroyRef).onDestroy(() => {
       this.stop();
       this.timers.forEach((timer) => clearTimeout(timer));
@@ -221,7 +188,7 @@ export class ReservationCalendarPage {
   ionViewWillEnter(): void {
     if (!this.released()) return;
     this.released.set(false);
-    this.rowLimit.set(Infinity);
+    this.day.drawAll();
     this.changes.detectChanges();
     const scrollTop = this.releasedScrollTop;
     void this.scrollElement().then((scroller) => scroller && (scroller.scrollTop = scrollTop));
@@ -229,7 +196,7 @@ export class ReservationCalendarPage {
 
   ionViewDidEnter(): void {
     this.stop();
-    this.following = this.reservationChanges.changes.subscribe((change) => this.refreshFromAction(change));
+    this.following = this.reservationChanges.changes.subscribe((change) => this.day.takeChange(change));
     this.clockTimer = setInterval(() => this.updateClock(), CLOCK_INTERVAL_MS);
   }
 
@@ -287,29 +254,14 @@ export class ReservationCalendarPage {
 
   /** Empties the list, then shows the day's feed. */
   selectDay(day: string, elementId?: string): void {
-    this.slotsShown.set(false);
-    this.rowLimit.set(FIRST_ROWS);
-    this.dayFailed.set(false);
+    this.day.clear();
     this.selectorOpen.set(false);
     this.later(SELECT_DELAY_MS, () => {
       this.selectedDay.set(day);
       const group = this.reservationObjectGroup();
       const object = this.reservationObject();
       if (!group || !object) return;
-      // Kept with its PIN codes, so in the secret part of the device store.
-      const load = this.feed.load(
-        this.reservations
-          .fetchReservationFeedForDay(day, group.id, object.id)
-          .pipe(map((reply): DayFeed => ({ day, slots: this.convert(reply.feed) }))),
-        { name: `reservation-feed/${object.id}/${day}`, secret: true },
-      );
-      void load.then(() => {
-        if (feedAnswerIsCurrent(day, this.selectedDay())) {
-          this.slotsShown.set(true);
-          this.dayFailed.set(this.feed.fetchErrored());
-        }
-        this.later(AFTER_LOAD_MS, () => this.afterLoad(elementId));
-      });
+      void this.day.load(day, group, object).then(() => this.later(AFTER_LOAD_MS, () => this.afterLoad(elementId)));
     });
   }
 
@@ -376,7 +328,7 @@ export class ReservationCalendarPage {
   /** Moves the band's lower edge to the current time. */
   updateClock(): void {
     const object = this.reservationObject();
-    const slots = this.slots();
+    const slots = this.day.slots();
     if (!this.isToday() || !object || object.type !== 'slot' || !slots?.length || !this.dayCalendar()) return;
     this.clockBand.update({
       object,
@@ -386,18 +338,6 @@ export class ReservationCalendarPage {
       list: () => this.slotList()?.nativeElement,
       label: () => this.clockLabel()?.nativeElement,
     });
-  }
-
-  private refreshFromAction(answer: ReservationChange): void {
-    const day = this.selectedDay();
-    if (!day || !answer.feed || !actionFeedApplies(answer, this.reservationObject()?.id, day)) return;
-    this.feed.set({ day, slots: this.convert(answer.feed) });
-    this.slotsShown.set(true);
-  }
-
-  private convert(feed: readonly Slot[]): SlotRow[] {
-    if (this.isFree()) return [];
-    return this.reservations.feedToSlots(feed ?? [], this.reservationObject(), this.reservationObjectGroup());
   }
 
   /** Once a day's rows are drawn: the band moves to the current time, and the named or first actionable row is scrolled to. */
@@ -413,9 +353,9 @@ export class ReservationCalendarPage {
     const find = () =>
       elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
     let target = find();
-    if (!target && this.rowsToCome()) {
+    if (!target && this.day.rowsToCome()) {
       // The row may be one still to be drawn.
-      this.rowLimit.set(Infinity);
+      this.day.drawAll();
       this.changes.detectChanges();
       target = find();
     }

@@ -1,0 +1,109 @@
+import { Signal, computed, effect, inject, signal } from '@angular/core';
+import { map } from 'rxjs';
+import { Logger } from '../core/logger';
+import { isNoConnection } from '../core/offline/no-connection';
+import { ScreenFetch, injectScreenFetch } from '../shared/list-detail/screen-fetch';
+import { actionFeedApplies, feedAnswerIsCurrent } from './day-calendar';
+import { ReservationChange } from './reservation-changes.service';
+import { ReservationGroup, ReservationObject, Slot, SlotRow } from './reservation.model';
+import { ReservationsService } from './reservations.service';
+
+/** Rows a phone's screen holds, drawn at once; the rest follow a few per task. */
+const FIRST_ROWS = 14;
+const ROWS_PER_TASK = 8;
+
+/** A converted day feed and the day it was asked for. */
+interface DayFeed {
+  day: string;
+  slots: readonly SlotRow[];
+}
+
+/** What the calendar's day depends on: the page's selection, and whether its content is let go. */
+export interface CalendarDaySource {
+  logger: Logger;
+  selectedDay: Signal<string | undefined>;
+  object: Signal<ReservationObject | undefined>;
+  group: Signal<ReservationGroup | undefined>;
+  released: Signal<boolean>;
+}
+
+/**
+ * The slots of the calendar's selected day: its feed (kept for showing without a connection), the rows converted
+ * from it and how many of them are drawn. A feed answer for a day no longer selected is dropped, and so is the feed
+ * of an action's answer for another object or day. Create it in a field initialiser.
+ */
+export class CalendarDay {
+  private readonly reservations = inject(ReservationsService);
+  private readonly source: CalendarDaySource;
+  readonly feed: ScreenFetch<DayFeed>;
+  /** False from a day's selection until its feed answers. */
+  private readonly shown = signal(false);
+  /** The feed of the day selected last failed; a new day clears it until its own request has ended. */
+  private readonly failed = signal(false);
+  /** The converted feed of the selected day, or none while it loads. */
+  readonly slots = computed<readonly SlotRow[] | undefined>(() => {
+    const data = this.feed.data();
+    if (!this.shown() || !data || !feedAnswerIsCurrent(data.day, this.source.selectedDay())) return undefined;
+    return data.slots;
+  });
+  readonly feedFailed = computed(() => this.failed() && this.slots() === undefined);
+  readonly feedOffline = computed(() => isNoConnection(this.feed.error()));
+  readonly isFree = computed(() => this.source.object()?.type === 'free');
+  /**
+   * Rows of the day drawn so far: a screenful at once, then a part more in each task, so that a 96-slot day never
+   * holds the screen for long. A newly selected day starts again from a screenful.
+   */
+  private readonly rowLimit = signal(FIRST_ROWS);
+  readonly shownSlots = computed(() => this.slots()?.slice(0, this.rowLimit()));
+  /** Rows of the shown day still to be drawn. */
+  readonly rowsToCome = computed(() => this.rowLimit() < (this.slots()?.length ?? 0));
+
+  constructor(source: CalendarDaySource) {
+    this.source = source;
+    this.feed = injectScreenFetch<DayFeed>({ logger: source.logger });
+    effect((onCleanup) => {
+      if (this.source.released() || !this.rowsToCome()) return;
+      const timer = setTimeout(() => this.rowLimit.update((limit) => limit + ROWS_PER_TASK));
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
+
+  /** Empties the list for a newly selected day. */
+  clear(): void {
+    this.shown.set(false);
+    this.rowLimit.set(FIRST_ROWS);
+    this.failed.set(false);
+  }
+
+  /** Every row at once (back to a let-go screen, or a row to scroll to that is still to be drawn). */
+  drawAll(): void {
+    this.rowLimit.set(Infinity);
+  }
+
+  /** Fetches the day's feed; kept with its PIN codes, so in the secret part of the device store. */
+  async load(day: string, group: ReservationGroup, object: ReservationObject): Promise<void> {
+    await this.feed.load(
+      this.reservations
+        .fetchReservationFeedForDay(day, group.id, object.id)
+        .pipe(map((reply): DayFeed => ({ day, slots: this.convert(reply.feed) }))),
+      { name: `reservation-feed/${object.id}/${day}`, secret: true },
+    );
+    if (feedAnswerIsCurrent(day, this.source.selectedDay())) {
+      this.shown.set(true);
+      this.failed.set(this.feed.fetchErrored());
+    }
+  }
+
+  /** Shows the day an action answered with, when it is the shown object's selected day. */
+  takeChange(answer: ReservationChange): void {
+    const day = this.source.selectedDay();
+    if (!day || !answer.feed || !actionFeedApplies(answer, this.source.object()?.id, day)) return;
+    this.feed.set({ day, slots: this.convert(answer.feed) });
+    this.shown.set(true);
+  }
+
+  private convert(feed: readonly Slot[]): SlotRow[] {
+    if (this.isFree()) return [];
+    return this.reservations.feedToSlots(feed ?? [], this.source.object(), this.source.group());
+  }
+}
