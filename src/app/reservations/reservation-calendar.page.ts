@@ -18,25 +18,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  calendarClearOutline,
-  calendarOutline,
-  chevronDown,
-  chevronUp,
-  createOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Clock } from '../core/clock';
-import { NativeDatePicker, PlatformInfo } from '../core/device/device.model';
+import { PlatformInfo } from '../core/device/device.model';
 import { toRequestFailure } from '../core/api/api-failure';
 import { createLogger } from '../core/logger';
 import { isNoConnection } from '../core/offline/no-connection';
-import { dayjs } from '../i18n/dates';
 import { HeaderComponent } from '../shared/header.component';
 import { StatusCardComponent } from '../shared/status-card.component';
 import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
@@ -46,16 +37,17 @@ import {
   INITIAL_OFFSET,
   changeOffset,
   createDayCalendar,
-  datePickerLimits,
   normaliseDay,
-  pickedDay,
   selectedDayPretty,
   selectedDayState,
   slotRowKey,
 } from './day-calendar';
 import { CalendarClockBand } from './calendar-clock-band';
+import { CalendarDatePicker } from './calendar-date-picker';
 import { CalendarDay } from './calendar-day';
+import { CalendarPanels } from './calendar-panels';
 import { CalendarSelectorsComponent } from './calendar-selectors.component';
+import { CalendarToolbarComponent } from './calendar-toolbar.component';
 import { ReservationCalendarSlotComponent } from './reservation-calendar-slot.component';
 import { ReservationChanges } from './reservation-changes.service';
 import { ReservationObjectsService } from './reservation-objects.service';
@@ -81,10 +73,10 @@ const AFTER_LOAD_MS = 500;
     StatusCardComponent,
     KeptNoteComponent,
     IonContent,
-    IonToolbar,
     IonButton,
     IonIcon,
     CalendarSelectorsComponent,
+    CalendarToolbarComponent,
     IonItem,
     IonLabel,
     IonSpinner,
@@ -106,7 +98,6 @@ export class ReservationCalendarPage {
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfo);
-  private readonly datePicker = inject(NativeDatePicker);
   private readonly clock = inject(Clock);
   private readonly requests = injectScreenRequests();
   private readonly content = viewChild(IonContent, { read: ElementRef });
@@ -118,8 +109,6 @@ export class ReservationCalendarPage {
   private opening = 0;
 
   protected readonly isTablet = this.platform.isTablet();
-  protected readonly reservationGroupId = signal<string | undefined>(undefined);
-  protected readonly reservationObjectId = signal<string | undefined>(undefined);
   protected readonly reservationObjectGroups = signal<ReservationGroup[]>([]);
   protected readonly reservationObjectGroup = signal<ReservationGroup | undefined>(undefined);
   protected readonly reservationObject = signal<ReservationObject | undefined>(undefined);
@@ -131,8 +120,8 @@ export class ReservationCalendarPage {
   protected readonly noConnection = signal(false);
   /** The address names no object of the user's groups (an old or mistyped link). */
   protected readonly notFound = signal(false);
-  protected readonly selectorOpen = signal(false);
-  protected readonly groupSelectorOpen = signal(false);
+  protected readonly panels = new CalendarPanels();
+  private readonly datePicker = new CalendarDatePicker();
   /** The screen is hidden behind another: its content is not drawn (the feed stays, to draw it again). */
   protected readonly released = signal(false);
   private releasedScrollTop = 0;
@@ -145,7 +134,6 @@ export class ReservationCalendarPage {
     released: this.released,
   });
   protected readonly clockBand = new CalendarClockBand();
-  private readonly limits = datePickerLimits(this.clock.now());
 
   protected readonly dayState = computed(() => {
     const day = this.selectedDay();
@@ -163,14 +151,7 @@ export class ReservationCalendarPage {
   protected readonly slotRowKey = slotRowKey;
 
   constructor() {
-    addIcons({
-      calendarOutline,
-      calendarClearOutline,
-      createOutline,
-      chevronUp,
-      chevronDown,
-      timeOutline,
-    });
+    addIcons({ timeOutline });
     effect(() => {
       const groupId = this.groupIdParam();
       const objectId = this.objectIdParam();
@@ -222,8 +203,6 @@ export class ReservationCalendarPage {
   private async open(groupId: string | undefined, objectId: string | undefined, date: string | undefined) {
     const opening = ++this.opening;
     const day = normaliseDay(date, this.clock.now());
-    this.reservationGroupId.set(groupId);
-    this.reservationObjectId.set(objectId);
     let groups: ReservationGroup[];
     let offline = false;
     try {
@@ -255,7 +234,7 @@ export class ReservationCalendarPage {
   /** Empties the list, then shows the day's feed. */
   selectDay(day: string, elementId?: string): void {
     this.day.clear();
-    this.selectorOpen.set(false);
+    this.panels.dayOpen.set(false);
     this.later(SELECT_DELAY_MS, () => {
       this.selectedDay.set(day);
       const group = this.reservationObjectGroup();
@@ -286,38 +265,14 @@ export class ReservationCalendarPage {
   }
 
   protected openObject(group: ReservationGroup, object: ReservationObject): void {
-    this.closeSelectors();
+    this.panels.close();
     this.navigate(`reservation-calendar/${group.id}/${object.id}`);
   }
 
-  protected toggleGroupSelector(): void {
-    this.groupSelectorOpen.update((open) => !open);
-    this.selectorOpen.set(false);
-  }
-
-  protected toggleDaySelector(): void {
-    this.selectorOpen.update((open) => !open);
-    this.groupSelectorOpen.set(false);
-  }
-
-  protected closeSelectors(): void {
-    this.selectorOpen.set(false);
-    this.groupSelectorOpen.set(false);
-  }
-
   async openDatePicker(): Promise<void> {
-    this.closeSelectors();
-    if (!this.platform.isNativeApp()) return;
+    this.panels.close();
     try {
-      const picked = await this.datePicker.pick({
-        date: dayjs(this.selectedDay()).format('YYYY-MM-DD'),
-        minDate: this.limits.minDate,
-        maxDate: this.limits.maxDate,
-        locale: dayjs.locale(),
-        cancelText: this.translate.instant('Cancel'),
-        doneText: this.translate.instant('OK'),
-      });
-      const day = picked ? pickedDay(picked) : null;
+      const day = await this.datePicker.pick(this.selectedDay());
       // The strip stays as it is; no navigation, so Back does not return to the day shown before.
       if (day) this.selectDay(day);
     } catch (error) {
