@@ -43,7 +43,7 @@ export abstract class DashboardSlotRow {
   protected readonly isIos = this.platform.isIos();
 
   /** The reservation's id, or a regular slot's start. */
-  readonly elemId = computed(() => {
+  protected readonly elemId = computed(() => {
     const slot = this.slot();
     return this.regular ? slot.start : String(slot.extendedProps?.reservation?.id ?? '');
   });

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { UnitDataService } from '../core/unit-data.service';
 import { PushRegistration } from '../core/push-registration';
@@ -104,16 +103,14 @@ export class DashboardPage {
   private readonly settingsStore = inject(SettingsStore);
   private readonly pushRegistration = inject(PushRegistration);
   private readonly unitData = inject(UnitDataService);
-  private readonly platform = inject(PlatformInfo);
   private readonly reminders = inject(ReservationRemindersService);
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly cardRequests = inject(DashboardCardRequests);
 
-  readonly isTablet = this.platform.isTablet();
   readonly items = signal<DashboardItems>({});
-  readonly features = signal<Features | null>(null);
-  readonly flags = signal<ShowFlags>(ALL_HIDDEN);
+  private readonly features = signal<Features | null>(null);
+  private readonly flags = signal<ShowFlags>(ALL_HIDDEN);
   readonly truncateLength = injectTruncateLength(PHONE_TRUNCATE_LENGTH, TABLET_TRUNCATE_LENGTH);
   /** Counts the dashboard's showings: each new value tells the cards to fetch again. */
   protected readonly refreshes = signal(0);

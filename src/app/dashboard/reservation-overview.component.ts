@@ -148,10 +148,10 @@ export class ReservationOverviewComponent implements OnInit {
   protected readonly fetch = injectScreenFetch<ReservationOverview>({ logger: this.logger });
   protected readonly trackReservations = trackReservations;
 
-  readonly reservationsHeaderIcon = 'bookmarks-outline';
-  readonly regularTimeSlotsHeaderIcon = 'calendar-outline';
-  readonly reservationsHeaderText = i18nKey('My reservations');
-  readonly regularTimeSlotsHeaderText = i18nKey('My regular time slots');
+  protected readonly reservationsHeaderIcon = 'bookmarks-outline';
+  protected readonly regularTimeSlotsHeaderIcon = 'calendar-outline';
+  protected readonly reservationsHeaderText = i18nKey('My reservations');
+  protected readonly regularTimeSlotsHeaderText = i18nKey('My regular time slots');
 
   constructor() {
     addIcons({ bookmarksOutline, calendarOutline });
@@ -183,7 +183,7 @@ export class ReservationOverviewComponent implements OnInit {
     );
   }
 
-  openPage(): void {
+  protected openPage(): void {
     this.navCtrl.navigateForward('reservation-objects').catch((error) => this.logger.error('navigation failed', error));
   }
 

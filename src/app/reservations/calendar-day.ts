@@ -102,6 +102,22 @@ export class CalendarDay {
     this.shown.set(true);
   }
 
+  /**
+   * Scrolls the row with that element id, or without one the first the user can act on, into view; when it is not
+   * drawn yet every row is drawn first (`redraw` draws the view at once).
+   */
+  scrollTo(root: HTMLElement, elementId: string | undefined, redraw: () => void): void {
+    const find = () =>
+      elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
+    let target = find();
+    if (!target && this.rowsToCome()) {
+      this.drawAll();
+      redraw();
+      target = find();
+    }
+    target?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
+  }
+
   private convert(feed: readonly Slot[]): SlotRow[] {
     if (this.isFree()) return [];
     return this.reservations.feedToSlots(feed ?? [], this.source.object(), this.source.group());

@@ -25,27 +25,18 @@ import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Clock } from '../core/clock';
 import { PlatformInfo } from '../core/device/device.model';
-import { toRequestFailure } from '../core/api/api-failure';
 import { createLogger } from '../core/logger';
-import { isNoConnection } from '../core/offline/no-connection';
 import { HeaderComponent } from '../shared/header.component';
 import { StatusCardComponent } from '../shared/status-card.component';
 import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
 import { injectScreenRequests } from '../shared/list-detail/screen-requests';
-import {
-  DayCalendarEntry,
-  INITIAL_OFFSET,
-  changeOffset,
-  createDayCalendar,
-  normaliseDay,
-  selectedDayPretty,
-  selectedDayState,
-  slotRowKey,
-} from './day-calendar';
+import { DayCalendarEntry, normaliseDay, selectedDayPretty, selectedDayState, slotRowKey } from './day-calendar';
 import { CalendarClockBand } from './calendar-clock-band';
 import { CalendarDatePicker } from './calendar-date-picker';
 import { CalendarDay } from './calendar-day';
+import { CalendarDayStrip } from './calendar-day-strip';
 import { CalendarPanels } from './calendar-panels';
+import { ViewTimeouts } from './view-timeouts';
 import { CalendarSelectorsComponent } from './calendar-selectors.component';
 import { CalendarToolbarComponent } from './calendar-toolbar.component';
 import { ReservationCalendarSlotComponent } from './reservation-calendar-slot.component';
@@ -103,7 +94,7 @@ export class ReservationCalendarPage {
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly slotList = viewChild<ElementRef<HTMLElement>>('slotList');
   private readonly clockLabel = viewChild<ElementRef<HTMLElement>>('clockLabel');
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timeouts = new ViewTimeouts();
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private following: Subscription | undefined;
   private opening = 0;
@@ -113,9 +104,7 @@ export class ReservationCalendarPage {
   protected readonly reservationObjectGroup = signal<ReservationGroup | undefined>(undefined);
   protected readonly reservationObject = signal<ReservationObject | undefined>(undefined);
   protected readonly selectedDay = signal<string | undefined>(undefined);
-  protected readonly selectedStartDate = signal<string | undefined>(undefined);
-  protected readonly offset = signal(INITIAL_OFFSET);
-  protected readonly dayCalendar = signal<DayCalendarEntry[] | undefined>(undefined);
+  protected readonly strip = new CalendarDayStrip();
   /** Without a connection, and no groups kept to show the object from. */
   protected readonly noConnection = signal(false);
   /** The address names no object of the user's groups (an old or mistyped link). */
@@ -158,11 +147,7 @@ export class ReservationCalendarPage {
       const date = this.date();
       untracked(() => void this.open(groupId, objectId, date));
     });
-    inject(DestroyRef).onDestroy(() => {
-      this.stop();
-      this.timers.forEach((timer) => clearTimeout(timer));
-      this.timers.clear();
-    });
+    inject(DestroyRef).onDestroy(() => this.stop());
   }
 
   /** Back to a screen that let go of its content: drawn again at once from the kept feed, where it was scrolled. */
@@ -203,15 +188,7 @@ export class ReservationCalendarPage {
   private async open(groupId: string | undefined, objectId: string | undefined, date: string | undefined) {
     const opening = ++this.opening;
     const day = normaliseDay(date, this.clock.now());
-    let groups: ReservationGroup[];
-    let offline = false;
-    try {
-      groups = await this.requests.first(this.objectsService.fetchReservationGroups(true));
-    } catch (error) {
-      this.logger.error('the groups could not be fetched', error);
-      offline = isNoConnection(toRequestFailure(error));
-      groups = (offline && (await this.objectsService.restoreKeptGroups())) || [];
-    }
+    const { groups, offline } = await this.objectsService.groupsOrKept((request) => this.requests.first(request));
     if (opening !== this.opening) return;
     this.noConnection.set(offline && groups.length === 0);
     this.reservationObjectGroups.set(groups);
@@ -219,15 +196,12 @@ export class ReservationCalendarPage {
     const object = this.objectsService.fetchObject(objectId);
     this.reservationObjectGroup.set(group);
     this.reservationObject.set(object);
-    this.offset.set(INITIAL_OFFSET);
     this.notFound.set((!object || !group) && !this.noConnection());
+    this.strip.show(day, object, group);
     if (!object || !group) {
       this.logger.warning('object or group not found', { groupId, objectId });
-      this.dayCalendar.set(undefined);
       return;
     }
-    this.dayCalendar.set(createDayCalendar(day, this.offset(), object, group, this.clock.now()));
-    this.selectedStartDate.set(day);
     this.selectDay(day);
   }
 
@@ -235,12 +209,14 @@ export class ReservationCalendarPage {
   selectDay(day: string, elementId?: string): void {
     this.day.clear();
     this.panels.dayOpen.set(false);
-    this.later(SELECT_DELAY_MS, () => {
+    this.timeouts.later(SELECT_DELAY_MS, () => {
       this.selectedDay.set(day);
       const group = this.reservationObjectGroup();
       const object = this.reservationObject();
       if (!group || !object) return;
-      void this.day.load(day, group, object).then(() => this.later(AFTER_LOAD_MS, () => this.afterLoad(elementId)));
+      void this.day
+        .load(day, group, object)
+        .then(() => this.timeouts.later(AFTER_LOAD_MS, () => this.afterLoad(elementId)));
     });
   }
 
@@ -248,13 +224,8 @@ export class ReservationCalendarPage {
     this.navCtrl.navigateRoot('/reservation-objects').catch((error) => this.logger.error('navigation', error));
   }
 
-  changeOffset(direction: 'prev' | 'next'): void {
-    const object = this.reservationObject();
-    const group = this.reservationObjectGroup();
-    const start = this.selectedStartDate();
-    if (!object || !group || !start) return;
-    this.offset.update((offset) => changeOffset(offset, direction));
-    this.dayCalendar.set(createDayCalendar(start, this.offset(), object, group, this.clock.now()));
+  protected changeOffset(direction: 'prev' | 'next'): void {
+    this.strip.page(direction, this.reservationObject(), this.reservationObjectGroup());
   }
 
   protected openDay(entry: DayCalendarEntry): void {
@@ -281,10 +252,10 @@ export class ReservationCalendarPage {
   }
 
   /** Moves the band's lower edge to the current time. */
-  updateClock(): void {
+  private updateClock(): void {
     const object = this.reservationObject();
     const slots = this.day.slots();
-    if (!this.isToday() || !object || object.type !== 'slot' || !slots?.length || !this.dayCalendar()) return;
+    if (!this.isToday() || !object || object.type !== 'slot' || !slots?.length || !this.strip.days()) return;
     this.clockBand.update({
       object,
       slots,
@@ -295,38 +266,16 @@ export class ReservationCalendarPage {
     });
   }
 
-  /** Once a day's rows are drawn: the band moves to the current time, and the named or first actionable row is scrolled to. */
+  /** Once a day's rows are drawn: the band moves to now, and the named or first actionable row is scrolled to. */
   private afterLoad(elementId: string | undefined): void {
     this.updateClock();
-    // Only while the screen is shown, as before: a hidden screen has no view to scroll.
-    if (this.following) this.scrollToSlot(elementId);
-  }
-
-  private scrollToSlot(elementId: string | undefined): void {
+    // Only while the screen is shown: a hidden screen has no view to scroll.
     const root = this.content()?.nativeElement as HTMLElement | undefined;
-    if (!root) return;
-    const find = () =>
-      elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
-    let target = find();
-    if (!target && this.day.rowsToCome()) {
-      // The row may be one still to be drawn.
-      this.day.drawAll();
-      this.changes.detectChanges();
-      target = find();
-    }
-    target?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
+    if (this.following && root) this.day.scrollTo(root, elementId, () => this.changes.detectChanges());
   }
 
   private navigate(path: string): void {
     this.navCtrl.navigateForward(path).catch((error) => this.logger.error('navigation', error));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private stop(): void {

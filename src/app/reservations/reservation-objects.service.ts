@@ -1,10 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map } from 'rxjs';
+import { toRequestFailure } from '../core/api/api-failure';
 import { ApiService } from '../core/api/api.service';
 import { Clock } from '../core/clock';
 import { DeviceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
 import { KeptRecordsService } from '../core/offline/kept-records.service';
+import { isNoConnection } from '../core/offline/no-connection';
 import { descriptionReadKey } from '../core/store-keys';
 import { formatDate, parseIso } from '../i18n/dates';
 import { injectCachedCollection } from '../shared/list-detail/cached-collection';
@@ -56,6 +58,22 @@ export class ReservationObjectsService {
     if (!Array.isArray(record?.value)) return undefined;
     this.groups.set(record.value);
     return record.value;
+  }
+
+  /**
+   * The groups for a screen that shows one object: fetched through `send` (from memory when kept), else, when the
+   * connection is missing, those kept on the device (put back into memory); none after any other failure.
+   */
+  async groupsOrKept(
+    send: (request: Observable<ReservationGroup[]>) => Promise<ReservationGroup[]>,
+  ): Promise<{ groups: ReservationGroup[]; offline: boolean }> {
+    try {
+      return { groups: await send(this.fetchReservationGroups(true)), offline: false };
+    } catch (error) {
+      this.logger.error('the groups could not be fetched', error);
+      const offline = isNoConnection(toRequestFailure(error));
+      return { groups: (offline && (await this.restoreKeptGroups())) || [], offline };
+    }
   }
 
   /** The first kept group with that id, without a request. */

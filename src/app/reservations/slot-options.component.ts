@@ -154,7 +154,7 @@ export class SlotOptionsComponent {
     return this.slot().extendedProps ?? {};
   }
 
-  async showInfo(): Promise<void> {
+  protected async showInfo(): Promise<void> {
     try {
       const alert = await this.alerts.create({
         header: this.translate.instant('Info'),
@@ -167,18 +167,18 @@ export class SlotOptionsComponent {
     }
   }
 
-  showPin(): void {
+  protected showPin(): void {
     this.dialogs.showPinCode(this.props.reservation?.pin).catch((error) => this.logger.error('PIN', error));
   }
 
-  showTimeProfile(): void {
+  protected showTimeProfile(): void {
     const reservation = this.props.reservation;
     // Only a real true: other true-like values show the button but mean nothing yet.
     if (reservation?.time_profile !== true) return;
     this.dialogs.showTimeProfile(reservation).catch((error) => this.logger.error('key', error));
   }
 
-  addReservation(): void {
+  protected addReservation(): void {
     if (this.busy()) return;
     const props = this.props;
     this.actions
@@ -192,7 +192,7 @@ export class SlotOptionsComponent {
       .catch((error) => this.logger.error('reserve', error));
   }
 
-  addOrRemoveCalendarEvent(): void {
+  protected addOrRemoveCalendarEvent(): void {
     const reservation = this.props.reservation;
     if (!reservation) return;
     this.actions
@@ -200,7 +200,7 @@ export class SlotOptionsComponent {
       .catch((error) => this.logger.error('device calendar', error));
   }
 
-  cancelReservation(): void {
+  protected cancelReservation(): void {
     const reservation = this.props.reservation;
     if (!reservation || this.busy()) return;
     this.actions
