@@ -1,9 +1,11 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { forgedToken } from '../../testing/forged-token';
-import { TEST_NOW, provideTestEnvironment } from '../../testing/test-providers';
+import { TEST_NOW, expectRequest, provideTestEnvironment } from '../../testing/test-providers';
+import { apiUrl } from '../api/api.service';
 import { SessionEventsService } from '../api/session-events.service';
 import { DeviceStore } from '../device/device.model';
 import { LoginResponse } from './auth.model';
@@ -85,6 +87,21 @@ describe('AuthenticationService session life', () => {
     expect(auth.state().status).toBe('loggedIn');
     await auth.logout();
     expect(auth.state().status).toBe('loggedOut');
+  });
+
+  it.each([
+    ['a refusal', { success: false, msg_id: 1 }, 'loggedOut'],
+    ['a success without a token', { success: true }, 'loggedOut'],
+    ['a success', LOGIN, 'loggedIn'],
+  ])('logging in shows "logging in" until %s, then %s', async (_case, reply, status) => {
+    await auth.logout();
+    const http = TestBed.inject(HttpTestingController);
+    const login = auth.login({ username: 'aino', password: 'secret' });
+    expect(auth.state().status).toBe('loggingIn');
+    (await expectRequest(http, apiUrl('users/token'))).flush(reply);
+    const answer = await login;
+    if (answer.success && answer.data?.token) await auth.authSuccess(answer);
+    expect(auth.state().status).toBe(status);
   });
 
   it('at start, a stored user without a token is logged out and led to the login screen', async () => {
