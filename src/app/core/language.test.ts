@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { provideTestEnvironment, storeTestUser } from '../testing/test-providers';
 import { DeviceStore, PlatformInfo, PreferenceStore } from './device/device.model';
 import { UserLanguage, deviceLanguage } from './language';
 
@@ -13,7 +13,7 @@ describe('UserLanguage', () => {
     store = TestBed.inject(DeviceStore);
   });
 
-  const storeUser = () => store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
+  const storeUser = () => storeTestUser(store);
 
   it.each([
     ['sv-FI', 'sv_FI'],

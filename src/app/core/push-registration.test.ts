@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SimulatedDeviceState, SimulatedPlatform } from './device/simulation/simulated-device-state';
-import { TEST_NOW, expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { TEST_NOW, expectRequest, provideTestEnvironment, storeTestUser } from '../testing/test-providers';
 import { apiUrl } from './api/api.service';
 import { DeviceStore, PushMessaging } from './device/device.model';
 import { PushRegistration, isPushRegistrationDue } from './push-registration';
-import { UserSettings, defaultSettings } from './user.model';
+import { UserSettings } from './user.model';
 
 describe('isPushRegistrationDue', () => {
   const now = new Date('2026-12-24T12:00:00.000Z');
@@ -41,10 +41,7 @@ describe('PushRegistration', () => {
     http = TestBed.inject(HttpTestingController);
   }
 
-  async function storeUser(settings: Partial<UserSettings> = {}) {
-    await store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
-    await store.set('7', JSON.stringify({ ...defaultSettings(), ...settings }));
-  }
+  const storeUser = (settings: Partial<UserSettings> = {}) => storeTestUser(store, settings);
 
   /** Lets every pending store operation, timer and reply of the services run. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { provideTestEnvironment, storeTestUser } from '../testing/test-providers';
 import { DeviceStore } from './device/device.model';
 import { SettingsStore } from './settings-store';
 import { DEFAULT_DASHBOARD_ITEMS } from './user.model';
@@ -14,7 +14,7 @@ describe('SettingsStore', () => {
     store = TestBed.inject(DeviceStore);
   });
 
-  const storeUser = () => store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
+  const storeUser = () => storeTestUser(store);
 
   describe('get', () => {
     it('fails with "user not logged in" without a stored user', async () => {

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceStore, LocalNotifications } from '../core/device/device.model';
 import { SimulatedDeviceState } from '../core/device/simulation/simulated-device-state';
 import { SettingsStore } from '../core/settings-store';
-import { defaultSettings } from '../core/user.model';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { provideTestEnvironment, storeTestUser } from '../testing/test-providers';
 import { REMINDER_KIND, remindersNeeded } from './reservation-reminders-needed';
 
 describe('whether the reminders are needed at start', () => {
@@ -18,8 +17,7 @@ describe('whether the reminders are needed at start', () => {
     TestBed.configureTestingModule({ providers: provideTestEnvironment({ platform: 'android' }) });
     const store = TestBed.inject(DeviceStore);
     if (lead !== null) {
-      await store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
-      await store.set('7', JSON.stringify({ ...defaultSettings(), reservationReminder: lead }));
+      await storeTestUser(store, { reservationReminder: lead });
     }
     TestBed.inject(SimulatedDeviceState).device.notifications.scheduled = held.map((kind, id) => ({
       id: id + 1,

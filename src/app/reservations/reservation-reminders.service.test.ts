@@ -8,9 +8,8 @@ import { Clock, fixedClock } from '../core/clock';
 import { DeviceStore } from '../core/device/device.model';
 import { HalvinorDevice, SimulatedDeviceState } from '../core/device/simulation/simulated-device-state';
 import { EventBus } from '../core/events/event-bus.service';
-import { defaultSettings } from '../core/user.model';
 import { dayjs } from '../i18n/dates';
-import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { expectRequest, provideTestEnvironment, storeTestUser } from '../testing/test-providers';
 import { ReservationChanges } from './reservation-changes.service';
 import { reminderId } from './reservation-reminders';
 import { ReservationRemindersService } from './reservation-reminders.service';
@@ -49,8 +48,7 @@ describe('ReservationRemindersService', () => {
     device = TestBed.inject(SimulatedDeviceState).device;
     device.notifications.permission = 'granted';
     const store = TestBed.inject(DeviceStore);
-    await store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
-    await store.set('7', JSON.stringify({ ...defaultSettings(), reservationReminder: 60 }));
+    await storeTestUser(store, { reservationReminder: 60 });
     return TestBed.inject(ReservationRemindersService);
   }
 

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
-import { TEST_NOW, expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { TEST_NOW, expectRequest, provideTestEnvironment, storeTestUser } from '../testing/test-providers';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore, PushMessaging, RuntimeStore } from '../core/device/device.model';
 import { TokenStore } from '../core/auth/token-store';
@@ -22,10 +22,7 @@ describe('SettingsSaveService', () => {
     http = TestBed.inject(HttpTestingController);
   }
 
-  async function storeUser(settings: Partial<UserSettings> = {}) {
-    await store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
-    await store.set('7', JSON.stringify({ ...defaultSettings(), ...settings }));
-  }
+  const storeUser = (settings: Partial<UserSettings> = {}) => storeTestUser(store, settings);
 
   /** Lets every pending store operation, timer and reply of the services run. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,10 +7,11 @@ import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 import { provideApi } from '../core/api/provide-api';
 import { Clock, fixedClock } from '../core/clock';
-import { PreferenceStore, RuntimeStore } from '../core/device/device.model';
+import { DeviceStore, PreferenceStore, RuntimeStore } from '../core/device/device.model';
 import { SimulatedDeviceState, SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { simulatedDeviceProviders } from '../core/device/simulation/simulated-device';
 import { LocalPreferenceStore, MemoryRuntimeStore } from '../core/device/web-stores';
+import { UserSettings, defaultSettings } from '../core/user.model';
 import daDK from '../../assets/i18n/da_DK.json';
 import enUS from '../../assets/i18n/en_US.json';
 import fiFI from '../../assets/i18n/fi_FI.json';
@@ -76,4 +77,10 @@ function isInitializer(provider: Provider | EnvironmentProviders): boolean {
  */
 export function expectRequest(http: HttpTestingController, url: string): Promise<TestRequest> {
   return vi.waitFor(() => http.expectOne(url));
+}
+
+/** Stores the logged-in test user (id 7) and, when given, its settings over the defaults. */
+export async function storeTestUser(store: DeviceStore, settings?: Partial<UserSettings>): Promise<void> {
+  await store.set('user', JSON.stringify({ id: 7, firstname: 'Aino', lastname: 'Asukas' }));
+  if (settings) await store.set('7', JSON.stringify({ ...defaultSettings(), ...settings }));
 }
