@@ -44,11 +44,8 @@ export class EventStatusComponent {
   readonly verbose = input(false);
 
   private readonly events = inject(EventsService);
-  // The record is changed in place by a sign-up; the service's revision tells when.
-  private readonly status = computed(() => {
-    this.events.revision();
-    return eventStatus(this.calendarEvent());
-  });
+  // A sign-up replaces the kept record: a list card given the earlier one shows the kept one's status.
+  private readonly status = computed(() => eventStatus(this.events.latest(this.calendarEvent())));
   protected readonly iClass = computed(() => this.status().iClass);
   protected readonly verboseText = computed(() => this.status().verboseText);
 }

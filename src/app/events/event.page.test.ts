@@ -88,7 +88,10 @@ describe('EventPage', () => {
 
   afterEach(() => http.verify());
 
-  /** Opens the screen on event 7, kept in the list of its calendar as `event`. */
+  /**
+   * Opens the screen on event 7, kept in the list of its calendar as `event`: `record` is the kept record as the
+   * screen opened, `kept()` the one kept now.
+   */
   async function open(event: CalendarEvent = LISTED) {
     const record = structuredClone(event);
     const events = TestBed.inject(EventsService);
@@ -104,7 +107,8 @@ describe('EventPage', () => {
         (node) => node.classList[0],
       );
     };
-    return { page: fixture.componentInstance, record: events.events()[0], element, buttons };
+    const kept = () => events.events()[0];
+    return { page: fixture.componentInstance, record: kept(), kept, element, buttons };
   }
 
   it('shows the listed event without a request, and its attendance area', async () => {
@@ -141,7 +145,7 @@ describe('EventPage', () => {
   });
 
   it('signs up after "Yes": toast of the translated message, vibration, and "Sign out is not possible" at once', async () => {
-    const { page, record, buttons } = await open();
+    const { page, record, kept, buttons } = await open();
     const done = page.doSignUp(record);
     (await expectRequest(http, apiUrl('event-attendees/add/7'))).flush({
       success: true,
@@ -151,50 +155,59 @@ describe('EventPage', () => {
     await done;
     expect(steps).toEqual(['alert', 'start', 'stop', 'toast', 'stop']);
     expect(shown[1].options).toMatchObject({ message: 'Olet ilmoittautunut tapahtumaan', duration: 4200 });
-    expect([record.user_signed_up, record.user_attendance]).toEqual([true, '31']);
+    expect([kept().user_signed_up, kept().user_attendance]).toEqual([true, '31']);
+    // A new record took the kept one's place; the one handed out before is as it was.
+    expect([record.user_signed_up, record.user_attendance]).toEqual([false, null]);
+    expect(page['calendarEvent']()).toBe(kept());
     expect(tracked).toEqual(['user_signed_up']);
     expect(vibrations).toEqual(['success']);
     expect(await buttons()).toEqual(['sign-out-not-possible']);
   });
 
   it('signs up for a cancellable event without asking, and cancels with the attendance id', async () => {
-    const { page, record, buttons } = await open({ ...LISTED, allow_cancellation: true, cancellation_possible: true });
+    const { page, record, kept, buttons } = await open({
+      ...LISTED,
+      allow_cancellation: true,
+      cancellation_possible: true,
+    });
     const signUp = page.doSignUp(record);
     (await expectRequest(http, apiUrl('event-attendees/add/7'))).flush({ success: true, attendance: { id: 31 } });
     await signUp;
     expect(shown.map((entry) => entry.kind)).toEqual([]);
     expect(await buttons()).toEqual(['sign-out']);
 
-    const cancel = page.signOut(record.user_attendance);
+    const cancel = page.signOut(kept().user_attendance);
     (await expectRequest(http, apiUrl('event-attendees/cancel/31'))).flush({
       success: true,
       message: 'Your sign-up has been cancelled',
     });
     await cancel;
-    expect(record.user_signed_up).toBe(false);
+    expect(kept().user_signed_up).toBe(false);
     expect(tracked).toEqual(['user_signed_up', 'user_signed_out']);
     expect(shown.at(-1)?.options['message']).toBe('Ilmoittautumisesi on peruttu');
     expect(await buttons()).toEqual(['sign-up']);
   });
 
   it("shows a refusal's message in an alert, vibrates the error and keeps the event", async () => {
-    const { page, record } = await open();
+    const { page, record, kept } = await open();
     await page.handleResponse({ success: false, message: 'The event is full' }, 'add');
     expect(shown).toEqual([
       { kind: 'alert', options: { header: 'Virhe', message: 'Tapahtuma on täynnä', buttons: ['OK'] } },
     ]);
     expect(vibrations).toEqual(['error']);
-    expect([record.user_signed_up, tracked]).toEqual([false, []]);
+    expect([kept().user_signed_up, tracked]).toEqual([false, []]);
+    expect(kept()).toBe(record);
   });
 
   it('shows "An unexpected error occurred" for a sign-up reply without attendance, then stops the overlay', async () => {
-    const { page, record, buttons } = await open();
+    const { page, record, kept, buttons } = await open();
     await page.handleResponse({ success: true, message: 'You have signed up for the event' }, 'add');
     expect(shown.map((entry) => [entry.kind, entry.options['message']])).toEqual([
       ['alert', 'Tapahtui odottamaton virhe'],
     ]);
     expect(steps.at(-1)).toBe('stop');
-    expect(record.user_signed_up).toBe(false);
+    expect(kept().user_signed_up).toBe(false);
+    expect(kept()).toBe(record);
     expect(await buttons()).toEqual(['sign-up']);
     expect(vibrations).toEqual([]);
   });
@@ -203,12 +216,12 @@ describe('EventPage', () => {
     ['an empty reply', (request: { flush: (body: null) => void }) => request.flush(null)],
     ['a failed request', (request: { error: (e: ProgressEvent) => void }) => request.error(new ProgressEvent('x'))],
   ])('only stops the overlay after %s of the cancellation', async (_case, reply) => {
-    const { page, record } = await open({ ...LISTED, user_signed_up: true, user_attendance: '31' });
+    const { page, record, kept } = await open({ ...LISTED, user_signed_up: true, user_attendance: '31' });
     const cancel = page.signOut(record.user_attendance);
     reply((await expectRequest(http, apiUrl('event-attendees/cancel/31'))) as never);
     await cancel;
     expect(steps.filter((step) => step !== 'stop')).toEqual(['start']);
     expect(steps.at(-1)).toBe('stop');
-    expect(record.user_signed_up).toBe(true);
+    expect(kept().user_signed_up).toBe(true);
   });
 });

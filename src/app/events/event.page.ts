@@ -85,9 +85,8 @@ export class EventPage {
     const event = this.calendarEvent();
     return !!event && this.actions.isRunning(attendanceAction(event.id));
   });
-  /** The attendance area; follows a sign-up or cancellation written into the record. */
+  /** The attendance area; follows a sign-up or cancellation, which puts a new record on screen. */
   protected readonly attendance = computed(() => {
-    this.eventsService.revision();
     const event = this.calendarEvent();
     return event ? attendanceElements(event) : [];
   });
@@ -152,7 +151,8 @@ export class EventPage {
       onSuccess: (answer) => {
         const event = this.calendarEvent();
         if (!event) throw new Error('no event on screen');
-        this.eventsService.recordAttendance(event, kind, answer);
+        const changed = this.eventsService.recordAttendance(event, kind, answer);
+        this.fetch.mutate(() => changed);
         this.analytics.trackEvent(kind === 'add' ? 'user_signed_up' : 'user_signed_out');
       },
       transform: (text) => this.textTransform.transform(text),

@@ -106,16 +106,38 @@ describe('EventsService and EventCalendarsService', () => {
     expect(await answer(events.addAttendance(7), 'event-attendees/add/7', refused)).toEqual(refused);
   });
 
-  it('writes a successful attendance into the record, and leaves it alone for a sign-up without attendance', () => {
-    const record = event('7', { user_signed_up: false, user_attendance: null });
-    const before = events.revision();
-    events.recordAttendance(record, 'add', { success: true, attendance: { id: '31' } });
-    expect([record.user_signed_up, record.user_attendance]).toEqual([true, '31']);
-    events.recordAttendance(record, 'cancel', { success: true });
-    expect(record.user_signed_up).toBe(false);
-    expect(events.revision()).toBe(before + 2);
+  it('gives a successful attendance as a new record in place of the kept one, and none for a sign-up without attendance', async () => {
+    const [listed] = await answer(events.fetchEvents('2'), 'events/index/2', {
+      events: [event('7', { user_signed_up: false, user_attendance: null }), event('8')],
+    });
+    const before = structuredClone(listed);
+    const signedUp = events.recordAttendance(listed, 'add', { success: true, attendance: { id: '31' } });
+    expect([signedUp.user_signed_up, signedUp.user_attendance]).toEqual([true, '31']);
+    expect(listed).toEqual(before);
+    expect(events.latest(listed)).toBe(signedUp);
+    const signedOut = events.recordAttendance(signedUp, 'cancel', { success: true });
+    expect(signedOut.user_signed_up).toBe(false);
+    expect(await firstValueFrom(events.fetchEventData('7'))).toBe(signedOut);
+    expect(events.events().map((e) => e.id)).toEqual(['7', '8']);
 
-    expect(() => events.recordAttendance(record, 'add', { success: true })).toThrow();
-    expect([record.user_signed_up, events.revision()]).toEqual([false, before + 2]);
+    expect(() => events.recordAttendance(signedOut, 'add', { success: true })).toThrow();
+    expect(events.latest(listed)).toBe(signedOut);
+    // A record the kept list does not hold is its own latest, and gets its attendance all the same.
+    expect(events.recordAttendance(event('9'), 'cancel', { success: true })).toEqual(
+      event('9', { user_signed_up: false }),
+    );
+    expect(events.latest(event('9'))).toEqual(event('9'));
+  });
+
+  it('puts a fresh fetch of a kept event in its place, keeping fields the reply lacks', async () => {
+    const [listed] = await answer(events.fetchEvents('2'), 'events/index/2', {
+      events: [event('7', { description: 'D', user_signed_up: false })],
+    });
+    const fresh = await answer(events.fetchEventData('7', true), 'events/view/7', {
+      event: { id: '7', name: 'Uusi', user_signed_up: true },
+    });
+    expect(fresh).toEqual(event('7', { name: 'Uusi', description: 'D', user_signed_up: true }));
+    expect(events.latest(listed)).toBe(fresh);
+    expect(listed).toEqual(event('7', { description: 'D', user_signed_up: false }));
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { fetchPayload, requireBody } from '../core/api/fetch-payload';
@@ -12,21 +12,27 @@ export const NO_BODY = 'No body in response';
 
 /**
  * Events and the user's attendance. Keeps the list of the latest `fetchEvents` (emptied at logout): the event
- * screen opened from that list shows the very same record without a request, so a sign-up written into it is also
- * seen in the list. The upcoming-events request leaves the kept list alone. Ids are compared as text and put into
- * paths as one segment.
+ * screen opened from that list shows the kept record without a request; a sign-up or a fresh fetch puts a new record
+ * in its place, which the list's cards read through `latest`. The upcoming-events request leaves the kept list alone.
+ * Ids are compared as text and put into paths as one segment.
  */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly logger = createLogger('EventsService');
   private readonly api = inject(ApiService);
   private readonly kept = injectCachedCollection<CalendarEvent>((event) => event.id);
-  private readonly changes = signal(0);
+  private readonly byId = computed(() => new Map(this.kept.items().map((event) => [String(event.id), event])));
 
   /** The list of the latest successful `fetchEvents`; empty at start. */
   readonly events = this.kept.items;
-  /** Changes whenever an attendance was written into a record, so every view showing that record follows. */
-  readonly revision = this.changes.asReadonly();
+
+  /**
+   * The kept record of that event, which a sign-up or a fresh fetch replaces, else the record given; read in a view,
+   * the view follows the replacements.
+   */
+  latest(event: CalendarEvent): CalendarEvent {
+    return this.byId().get(String(event.id)) ?? event;
+  }
 
   /** The calendar's events; the reply replaces the kept list. */
   fetchEvents(calendarId: EventId): Observable<CalendarEvent[]> {
@@ -48,14 +54,14 @@ export class EventsService {
       'event',
       this.logger,
     );
-    // `fresh` asks the service even for a kept record, and writes the answer into it for the list to follow.
+    // `fresh` asks the service even for a kept record, and puts the answer in its place for the list to follow.
     return cached ? request.pipe(map((event) => this.refreshed(cached, event))) : request;
   }
 
   private refreshed(cached: CalendarEvent, event: CalendarEvent): CalendarEvent {
-    Object.assign(cached, event);
-    this.changes.update((count) => count + 1);
-    return cached;
+    const fresh = { ...cached, ...event };
+    this.kept.replace(fresh);
+    return fresh;
   }
 
   /** The user's upcoming events of every calendar, soonest first (the dashboard asks for 5). */
@@ -86,19 +92,20 @@ export class EventsService {
   }
 
   /**
-   * Writes a successful attendance reply into the record itself. Throws, leaving the record as it was, when a
-   * sign-up reply lacks the new attendance's id.
+   * The event with a successful attendance reply applied, as a new record that also takes the kept one's place; the
+   * record given stays as it is. Throws, changing nothing, when a sign-up reply lacks the new attendance's id.
    */
-  recordAttendance(event: CalendarEvent, kind: AttendanceKind, reply: AttendanceResponse): void {
+  recordAttendance(event: CalendarEvent, kind: AttendanceKind, reply: AttendanceResponse): CalendarEvent {
+    let next: CalendarEvent;
     if (kind === 'add') {
       const id = reply.attendance?.id;
       if (id === undefined || id === null || String(id) === '') throw new Error('sign-up reply without attendance');
-      event.user_signed_up = true;
-      event.user_attendance = id;
+      next = { ...event, user_signed_up: true, user_attendance: id };
     } else {
-      event.user_signed_up = false;
+      next = { ...event, user_signed_up: false };
     }
-    this.changes.update((count) => count + 1);
+    this.kept.replace(next);
+    return next;
   }
 }
 

@@ -49,11 +49,8 @@ export class PollStatusComponent {
   readonly verbose = input(true);
 
   private readonly polls = inject(PollsService);
-  // The record is changed in place by an answer; the service's revision tells when.
-  protected readonly status = computed(() => {
-    this.polls.revision();
-    return pollStatus(this.pollData());
-  });
+  // An answer replaces the kept record: a list card given the earlier one shows the kept one's status.
+  protected readonly status = computed(() => pollStatus(this.polls.latest(this.pollData())));
 
   constructor() {
     addIcons({ pieChart });

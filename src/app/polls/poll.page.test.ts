@@ -151,7 +151,7 @@ describe('PollPage', () => {
     expect(dialogs[0]['componentProps']).toEqual({ poll: expect.objectContaining({ id: 7 }) });
     expect(toasts).toEqual([expect.objectContaining({ message: 'Kiitos vastauksestasi', duration: 4200 })]);
     expect(steps).toEqual(['loading:stop', 'event:answered_poll', 'vibrate:success', 'loading:stop']);
-    expect(TestBed.inject(PollsService).revision()).toBe(1);
+    expect(page['poll']()).toMatchObject({ user_answered: true, user_answer: '0' });
 
     const element = await refresh();
     expect(element.querySelector('ion-button.check-answers')).not.toBeNull();
@@ -162,7 +162,7 @@ describe('PollPage', () => {
     expect(page['poll']()).toMatchObject({ user_answered: true, user_answer: '0' });
   });
 
-  it('writes the answer into the record of the kept list', async () => {
+  it('puts the answered record in place of the one in the kept list, and shows it', async () => {
     const service = TestBed.inject(PollsService);
     const list = new Promise<Poll[]>((resolve) => service.fetchPolls(false).subscribe(resolve));
     (await expectRequest(http, apiUrl('polls/index?activeOnly=false'))).flush({ polls: [poll()] });
@@ -173,7 +173,9 @@ describe('PollPage', () => {
     // No request for the poll itself: the screen shows the kept record.
     expect(fixture.componentInstance['poll']()).toBe(listed);
     await answer(fixture.componentInstance, { body: { success: true, message: 'ok', answer: { answer: '1' } } });
-    expect(listed).toMatchObject({ user_answered: true, user_answer: '1' });
+    expect(service.findPoll(7)).toMatchObject({ user_answered: true, user_answer: '1' });
+    expect(service.latest(listed)).toBe(service.findPoll(7));
+    expect(fixture.componentInstance['poll']()).toBe(service.findPoll(7));
   });
 
   it.each([

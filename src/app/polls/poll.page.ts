@@ -76,9 +76,8 @@ export class PollPage {
   });
   /** Set when the poll arrives and never turned back off, also not by an answer. */
   protected readonly showResults = signal(false);
-  /** Which of the three elements stands under the poll; follows an answer written into the record. */
+  /** Which of the three elements stands under the poll; follows an answer, which puts a new record on screen. */
   protected readonly action = computed(() => {
-    this.pollsService.revision();
     const poll = this.poll();
     return poll ? pollScreenAction(poll, this.showResults()) : undefined;
   });
@@ -143,7 +142,9 @@ export class PollPage {
       onSuccess: (result) => {
         this.analytics.trackEvent('answered_poll');
         const poll = this.poll();
-        if (poll) this.pollsService.recordAnswer(poll, result.answer?.answer ?? sentKey);
+        if (!poll) return;
+        const answered = this.pollsService.recordAnswer(poll, result.answer?.answer ?? sentKey);
+        this.fetch.mutate(() => answered);
       },
       transform: (text) => this.textTransform.transform(text),
       toastDuration: TOAST_DURATION_MS,

@@ -51,6 +51,7 @@ export class PollsPage {
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly truncateLength = injectTruncateLength();
+  protected readonly latest = (poll: Poll) => this.pollsService.latest(poll);
 
   constructor() {
     void this.getPolls();

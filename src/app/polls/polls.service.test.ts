@@ -113,11 +113,26 @@ describe('PollsService', () => {
     expect(service.findPoll(1)).toBeUndefined();
   });
 
-  it('writes an answer into the record and signals the change', async () => {
-    const [listed] = await fetchList(false, { polls: [poll(1)] });
-    const before = service.revision();
-    service.recordAnswer(listed, '0');
-    expect(service.findPoll(1)).toMatchObject({ user_answered: true, user_answer: '0' });
-    expect(service.revision()).toBe(before + 1);
+  it('puts an answered record in place of the kept one and leaves the record handed out before as it was', async () => {
+    const [listed] = await fetchList(false, { polls: [poll(1), poll(2)] });
+    const before = structuredClone(listed);
+    const answered = service.recordAnswer(listed, '0');
+    expect(answered).toMatchObject({ id: 1, user_answered: true, user_answer: '0' });
+    expect(service.findPoll(1)).toBe(answered);
+    expect(service.latest(listed)).toBe(answered);
+    expect(listed).toEqual(before);
+    // A record the kept list does not hold is its own latest.
+    expect(service.latest(poll(9))).toEqual(poll(9));
+  });
+
+  it('puts a fresh fetch of a kept poll in its place, keeping fields the reply lacks', async () => {
+    const [listed] = await fetchList(false, { polls: [{ ...poll(4), user_answer: '1' }] });
+    const reply = firstValueFrom(service.fetchPollData(4, true));
+    await settle();
+    http.expectOne(apiUrl('polls/view/4')).flush({ poll: { id: 4, title: 'Uusi', user_answered: true } });
+    const fresh = await reply;
+    expect(fresh).toMatchObject({ id: 4, title: 'Uusi', user_answered: true, user_answer: '1' });
+    expect(service.findPoll(4)).toBe(fresh);
+    expect(listed.title).not.toBe('Uusi');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { localFailure } from '../core/api/api-failure';
@@ -9,8 +9,8 @@ import { Poll, PollAnswerResult, PollId } from './poll.model';
 
 /**
  * Polls and answers. Keeps the list of the latest successful list fetch (all polls from the polls screen, active
- * ones from the dashboard) so the poll screen opened from a list shows the very same record without a request;
- * an answer written into that record therefore reaches every list that holds it.
+ * ones from the dashboard) so the poll screen opened from a list shows the kept record without a request; an answer
+ * or a fresh fetch puts a new record in its place, which the lists' cards read through `latest`.
  */
 @Injectable({ providedIn: 'root' })
 export class PollsService {
@@ -18,10 +18,15 @@ export class PollsService {
   private readonly api = inject(ApiService);
   /** Emptied at logout, like every cached collection. */
   private readonly polls = injectCachedCollection<Poll>((poll) => poll.id);
-  private readonly changes = signal(0);
+  private readonly byId = computed(() => new Map(this.polls.items().map((poll) => [String(poll.id), poll])));
 
-  /** Changes whenever an answer was written into a record, so views showing that record can follow. */
-  readonly revision = this.changes.asReadonly();
+  /**
+   * The kept record of that poll, which an answer or a fresh fetch replaces, else the record given; read in a view,
+   * the view follows the replacements.
+   */
+  latest(poll: Poll): Poll {
+    return this.byId().get(String(poll.id)) ?? poll;
+  }
 
   /** The polls, active ones only unless `activeOnly` is false; the list replaces the kept one. */
   fetchPolls(activeOnly = true): Observable<Poll[]> {
@@ -52,15 +57,15 @@ export class PollsService {
       this.logger,
     ).pipe(
       map((poll) => (isRecord(poll) ? (poll as unknown as Poll) : this.malformed('No poll in response body', poll))),
-      // `fresh` asks the service even for a kept record, and writes the answer into it for the lists to follow.
+      // `fresh` asks the service even for a kept record, and puts the answer in its place for the lists to follow.
       map((poll) => (cached ? this.refreshed(cached, poll) : poll)),
     );
   }
 
   private refreshed(cached: Poll, poll: Poll): Poll {
-    Object.assign(cached, poll);
-    this.changes.update((count) => count + 1);
-    return cached;
+    const fresh = { ...cached, ...poll };
+    this.polls.replace(fresh);
+    return fresh;
   }
 
   /** Sends the key of the chosen option; the reply is passed on as it came. */
@@ -77,11 +82,14 @@ export class PollsService {
     return this.polls.find(id);
   }
 
-  /** Writes an accepted answer into the record itself, so every list holding it shows the answered state. */
-  recordAnswer(poll: Poll, answer: Poll['user_answer']): void {
-    poll.user_answered = true;
-    poll.user_answer = answer;
-    this.changes.update((count) => count + 1);
+  /**
+   * The poll with an accepted answer, as a new record that also takes the kept one's place, so every list holding
+   * the poll shows the answered state; the record given stays as it is.
+   */
+  recordAnswer(poll: Poll, answer: Poll['user_answer']): Poll {
+    const answered = { ...poll, user_answered: true, user_answer: answer };
+    this.polls.replace(answered);
+    return answered;
   }
 
   /** Forgets the kept list (the user logged out). */
