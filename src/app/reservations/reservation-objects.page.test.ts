@@ -5,7 +5,10 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore } from '../core/device/device.model';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { KeptRecordsService } from '../core/offline/kept-records.service';
+import { STORE_KEYS } from '../core/store-keys';
 import { ReservationObjectsPage, formatTimeFrameUsage } from './reservation-objects.page';
+import { KEPT_GROUPS } from './reservation-objects.service';
 import { ReservationGroup } from './reservation.model';
 
 describe('formatTimeFrameUsage', () => {
@@ -72,6 +75,9 @@ describe('ReservationObjectsPage', () => {
     http = TestBed.inject(HttpTestingController);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
+
+  /** A signed-in user, for whom records are kept. */
+  const signIn = () => TestBed.inject(DeviceStore).set(STORE_KEYS.user, JSON.stringify({ id: 7 }));
 
   async function open(reply: { body: object } | { status: number }) {
     const fixture = TestBed.createComponent(ReservationObjectsPage);
@@ -144,6 +150,7 @@ describe('ReservationObjectsPage', () => {
   });
 
   it('marks a description read once its popover is shown, without opening the row', async () => {
+    await signIn();
     const { fixture, element } = await open({ body: { reservation_object_groups: structuredClone(GROUPS) } });
     const icon = () => element.querySelector<HTMLElement>('ion-item.reservation-object .object-info')!;
     expect(icon().classList).toContain('pulse');
@@ -156,6 +163,22 @@ describe('ReservationObjectsPage', () => {
     expect(navigateForward).not.toHaveBeenCalled();
     expect(icon().classList).not.toContain('pulse');
     expect(await TestBed.inject(DeviceStore).get('description_read_3')).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    // The copy kept for showing offline carries the mark too.
+    await vi.waitFor(async () => {
+      const kept = await TestBed.inject(KeptRecordsService).read<ReservationGroup[]>(KEPT_GROUPS);
+      expect(kept?.value[0].reservation_objects?.[0].description_read).toBe(true);
+    });
+  });
+
+  it('keeps the marks the store answers with in the copy kept for showing offline', async () => {
+    await signIn();
+    await TestBed.inject(DeviceStore).set('description_read_17', '2026-05-01T10:00:00+03:00');
+    const { element } = await open({ body: { reservation_object_groups: structuredClone(GROUPS) } });
+    await vi.waitFor(async () => {
+      const kept = await TestBed.inject(KeptRecordsService).read<ReservationGroup[]>(KEPT_GROUPS);
+      expect(kept?.value.map((group) => group.description_read)).toEqual([true, undefined]);
+    });
+    expect(element.querySelector('.info-button ion-icon')?.classList).not.toContain('pulse');
   });
 
   it('leaves the record unread when the popover cannot be shown', async () => {

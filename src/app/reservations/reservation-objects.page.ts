@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -24,7 +24,12 @@ import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.comp
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ShowWhenDirective } from '../shared/show-when.directive';
 import { AdditionalInfoPopoverComponent } from './additional-info-popover.component';
-import { KEPT_GROUPS, ReservationObjectsService } from './reservation-objects.service';
+import {
+  DescriptionTarget,
+  KEPT_GROUPS,
+  ReservationObjectsService,
+  withDescriptionRead,
+} from './reservation-objects.service';
 import { DescribedRecord, ReservationGroup, ReservationObject } from './reservation.model';
 
 /** The bold part of a group's time-frame line: used "/" allowed, or "∞" for the allowance when there is no limit. */
@@ -76,11 +81,16 @@ export class ReservationObjectsPage {
     addIcons({ informationCircleOutline });
     // Always afresh: this also refreshes the cache the calendar reads.
     void this.fetch.load(this.objectsService.fetchReservationGroups(), KEPT_GROUPS);
+    // Stored marks arrive after the list: they go into the shown list, and so into the copy kept for offline use.
+    effect(() => {
+      const shown = this.fetch.data();
+      const marked = shown && this.objectsService.withKeptMarks(shown);
+      if (marked && marked !== shown) untracked(() => this.fetch.mutate(() => marked));
+    });
   }
 
-  /** Whether the record's icon is steady; stored marks answer late, so their signal is read as well. */
+  /** Whether the record's icon is steady. */
   protected isRead(record: DescribedRecord): boolean {
-    this.objectsService.descriptionReads();
     return record.description_read === true;
   }
 
@@ -92,7 +102,7 @@ export class ReservationObjectsPage {
   }
 
   /** Shows the record's description at the tapped icon and marks it read once the popover is shown. */
-  async presentDescription(event: Event, record: DescribedRecord): Promise<void> {
+  async presentDescription(event: Event, record: DescribedRecord, kind: DescriptionTarget['kind']): Promise<void> {
     event.preventDefault();
     event.stopPropagation();
     try {
@@ -108,9 +118,7 @@ export class ReservationObjectsPage {
       this.logger.error('the description could not be shown', error);
       return;
     }
-    this.objectsService.markDescriptionRead(record);
-    this.fetch.mutate(() => {
-      record.description_read = true;
-    });
+    this.objectsService.markDescriptionRead(record, kind);
+    this.fetch.mutate((groups) => withDescriptionRead(groups, { kind, id: record.id }));
   }
 }

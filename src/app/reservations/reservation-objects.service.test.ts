@@ -5,7 +5,7 @@ import { apiUrl } from '../core/api/api.service';
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { DeviceStore } from '../core/device/device.model';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
-import { ReservationObjectsService } from './reservation-objects.service';
+import { DescriptionTarget, ReservationObjectsService, withDescriptionRead } from './reservation-objects.service';
 import { ReservationGroup } from './reservation.model';
 
 /** A device store whose reads can be made to fail. */
@@ -115,25 +115,63 @@ describe('ReservationObjectsService', () => {
   });
 
   it('writes the local time with seconds and offset, and a shared id marks group and object alike', async () => {
-    service.markDescriptionRead({ id: 3, name: 'Pesutupa' });
+    service.markDescriptionRead({ id: 3, name: 'Pesutupa' }, 'group');
     await vi.waitFor(() =>
       expect(store.values.get('description_read_3')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/),
     );
 
-    const before = service.descriptionReads();
-    const [saunat, pesutupa] = await fetchGroups(false);
+    const fetched = await fetchGroups(false);
     await vi.waitFor(() => {
-      expect(pesutupa.description_read).toBe(true);
-      expect(saunat.reservation_objects?.[0].description_read).toBe(true);
+      expect(service.fetchGroup(3)?.description_read).toBe(true);
+      expect(service.fetchObject(3)?.description_read).toBe(true);
     });
-    expect(saunat.description_read).toBeUndefined();
-    expect(pesutupa.reservation_objects?.[0].description_read).toBeUndefined();
-    expect(service.descriptionReads()).toBeGreaterThan(before);
+    expect(service.fetchGroup(17)?.description_read).toBeUndefined();
+    expect(service.fetchObject(5)?.description_read).toBeUndefined();
+    // What a screen showing the fetched list reads back: the marks on the records of both kinds, and no others.
+    const [saunat, pesutupa] = service.withKeptMarks(fetched);
+    expect([pesutupa.description_read, saunat.reservation_objects?.[0].description_read]).toEqual([true, true]);
+    expect([saunat.description_read, pesutupa.reservation_objects?.[0].description_read]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('replaces kept groups to carry marks, and leaves the records handed out before as they were', async () => {
+    store.values.set('description_read_5', '2026-05-01T10:00:00+03:00');
+    const fetched = await fetchGroups(false);
+    const before = structuredClone(fetched);
+    await vi.waitFor(() => expect(service.fetchObject(5)?.description_read).toBe(true));
+    expect(fetched).toEqual(before);
+    expect(service.fetchGroup(3)).not.toBe(fetched[1]);
+    // Untouched groups stay the records handed out.
+    expect(service.fetchGroup(17)).toBe(fetched[0]);
+
+    service.markDescriptionRead({ id: 17, name: 'Saunat' }, 'group');
+    expect(service.fetchGroup(17)?.description_read).toBe(true);
+    expect(service.fetchObject(3)?.description_read).toBeUndefined();
+    expect(fetched).toEqual(before);
+    expect(service.withKeptMarks(fetched).map((group) => group.description_read)).toEqual([true, undefined, undefined]);
+  });
+
+  it.each<[string, DescriptionTarget, (groups: ReservationGroup[]) => unknown[]]>([
+    ['a group', { kind: 'group', id: '17' }, (list) => list.map((group) => group.description_read)],
+    [
+      'an object, not the group of the same id',
+      { kind: 'object', id: 3 },
+      (list) => [list[1].description_read, list[0].reservation_objects?.[0].description_read],
+    ],
+  ])('marks %s read as a new list of new records', (_case, target, read) => {
+    const list = groups();
+    const marked = withDescriptionRead(list, target);
+    expect(read(marked)).toEqual(target.kind === 'group' ? [true, undefined, undefined] : [undefined, true]);
+    expect(list).toEqual(groups());
+    // Marking again changes nothing: the same list comes back.
+    expect(withDescriptionRead(marked, target)).toBe(marked);
   });
 
   it('only logs a failing mark write', async () => {
     store.failing = true;
-    expect(() => service.markDescriptionRead({ id: 3, name: 'Pesutupa' })).not.toThrow();
+    expect(() => service.markDescriptionRead({ id: 3, name: 'Pesutupa' }, 'group')).not.toThrow();
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
   });
 });

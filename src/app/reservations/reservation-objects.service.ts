@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { toRequestFailure } from '../core/api/api-failure';
 import { ApiService } from '../core/api/api.service';
@@ -22,6 +22,60 @@ import { fetchListPayload } from '../core/api/fetch-list-payload';
 /** The name the groups are kept under on the device, for showing them without a connection. */
 export const KEPT_GROUPS = 'reservation-object-groups';
 
+/** Which record a description mark belongs to: groups and objects share ids. */
+export interface DescriptionTarget {
+  readonly kind: 'group' | 'object';
+  readonly id: Identifier;
+}
+
+const sameId = (a: Identifier | null | undefined, b: Identifier | null | undefined) => String(a) === String(b);
+
+/** The groups with the target record marked read, as new records; the list itself when nothing changes. */
+export function withDescriptionRead(groups: ReservationGroup[], target: DescriptionTarget): ReservationGroup[] {
+  return withMarks(groups, (kind, record) => kind === target.kind && sameId(record.id, target.id));
+}
+
+/**
+ * The groups with the marks that records of `source` carry put on the records of the same kind and id, as new
+ * records; the list itself when it lacks none of them.
+ */
+export function withMarksOf(groups: ReservationGroup[], source: readonly ReservationGroup[]): ReservationGroup[] {
+  const read = new Set<string>();
+  for (const group of source) {
+    if (group.description_read === true) read.add(`group:${group.id}`);
+    for (const object of group.reservation_objects ?? []) {
+      if (object.description_read === true) read.add(`object:${object.id}`);
+    }
+  }
+  return read.size === 0 ? groups : withMarks(groups, (kind, record) => read.has(`${kind}:${record.id}`));
+}
+
+function withMarks(
+  groups: ReservationGroup[],
+  isRead: (kind: DescriptionTarget['kind'], record: DescribedRecord) => boolean,
+): ReservationGroup[] {
+  const mark = <T extends DescribedRecord>(record: T): T => ({ ...record, description_read: true });
+  let changed = false;
+  const next = groups.map((group) => {
+    const objects = group.reservation_objects;
+    const markObjects = objects?.some((object) => object.description_read !== true && isRead('object', object));
+    const markGroup = group.description_read !== true && isRead('group', group);
+    if (!markObjects && !markGroup) return group;
+    changed = true;
+    return {
+      ...(markGroup ? mark(group) : group),
+      ...(markObjects && objects
+        ? {
+            reservation_objects: objects.map((object) =>
+              object.description_read !== true && isRead('object', object) ? mark(object) : object,
+            ),
+          }
+        : {}),
+    };
+  });
+  return changed ? next : groups;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ReservationObjectsService {
   private readonly logger = createLogger('ReservationObjectsService');
@@ -29,11 +83,15 @@ export class ReservationObjectsService {
   private readonly store = inject(DeviceStore);
   private readonly clock = inject(Clock);
   private readonly groups = injectCachedCollection<ReservationGroup>((group) => group.id);
-  private readonly marksVersion = signal(0);
   private readonly kept = inject(KeptRecordsService);
 
-  /** Changes whenever a stored mark turns a record's `description_read` on, so zoneless views can follow. */
-  readonly descriptionReads = this.marksVersion.asReadonly();
+  /**
+   * The list with the description marks of the kept groups on its records (new records; the list itself when it
+   * lacks none). The marks arrive after the groups, as the store answers; read in a view, the view follows them.
+   */
+  withKeptMarks(groups: ReservationGroup[]): ReservationGroup[] {
+    return withMarksOf(groups, this.groups.items());
+  }
 
   /** The groups; with `allowCache` and at least one kept group no request is sent. */
   fetchReservationGroups(allowCache = false): Observable<ReservationGroup[]> {
@@ -97,28 +155,44 @@ export class ReservationObjectsService {
     return undefined;
   }
 
-  /** Writes the record's mark with the current time; does not wait, a store failure is only logged. */
-  markDescriptionRead(record: DescribedRecord): void {
+  /**
+   * Writes the record's mark with the current time and marks the kept record of that kind read; does not wait, a
+   * store failure is only logged.
+   */
+  markDescriptionRead(record: DescribedRecord, kind: DescriptionTarget['kind']): void {
     this.store
       .set(descriptionReadKey(record.id), formatDate(this.clock.now()))
       .catch((error) => this.logger.error('description mark could not be written', error));
+    this.markKept({ kind, id: record.id });
   }
 
-  /** Starts the mark lookups of the group and its objects and gives the group at once. */
+  /**
+   * Starts the mark lookups of the group and its objects and gives the group at once, as a new record; a mark found
+   * later replaces the kept group with one carrying it.
+   */
   checkDescriptionReads(group: ReservationGroup): ReservationGroup {
     // A malformed object list (not a list, or holding non-records) is read as the records it holds.
     const objects: unknown = group.reservation_objects;
-    group.reservation_objects = Array.isArray(objects)
-      ? objects.filter((object): object is ReservationObject => typeof object === 'object' && object !== null)
-      : [];
-    for (const record of [group, ...group.reservation_objects]) {
-      void this.checkIfDescriptionRead(record).then((read) => {
-        if (!read) return;
-        record.description_read = true;
-        this.marksVersion.update((version) => version + 1);
-      });
+    const checked: ReservationGroup = {
+      ...group,
+      reservation_objects: Array.isArray(objects)
+        ? objects.filter((object): object is ReservationObject => typeof object === 'object' && object !== null)
+        : [],
+    };
+    const records: [DescriptionTarget['kind'], DescribedRecord][] = [
+      ['group', checked],
+      ...(checked.reservation_objects ?? []).map((object): ['object', DescribedRecord] => ['object', object]),
+    ];
+    for (const [kind, record] of records) {
+      void this.checkIfDescriptionRead(record).then((read) => read && this.markKept({ kind, id: record.id }));
     }
-    return group;
+    return checked;
+  }
+
+  private markKept(target: DescriptionTarget): void {
+    const items = this.groups.items();
+    const next = withDescriptionRead(items, target);
+    if (next !== items) this.groups.set(next);
   }
 
   /** True when the record's mark holds a valid ISO 8601 date-time; a missing or unreadable mark counts as unread. */

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
@@ -75,10 +76,15 @@ describe('CachedCollection', () => {
   });
 
   it('replaces one record by its id and tells when there is none', async () => {
-    await firstValueFrom(boards.fetch(request()));
+    const fetched = await firstValueFrom(boards.fetch(request()));
+    // A reader that derives from the list, as a view does, follows the replacement.
+    const names = computed(() => boards.items().map((board) => board.name));
+    expect(names()).toEqual(['Hallitus', 'Piha']);
     expect(boards.replace({ id: 12, name: 'Piha ja parkki' })).toBe(true);
     expect(boards.replace({ id: 99, name: 'Uusi' })).toBe(false);
-    expect(boards.items().map((board) => board.name)).toEqual(['Hallitus', 'Piha ja parkki']);
+    expect(names()).toEqual(['Hallitus', 'Piha ja parkki']);
+    // The list and record handed out before stay as they were.
+    expect(fetched.map((board) => board.name)).toEqual(['Hallitus', 'Piha']);
   });
 
   it('is emptied by the session at logout when injected', async () => {

@@ -10,8 +10,8 @@ export type RecordId = number | string;
  * request. A failed fetch keeps the last good list; `clear` forgets it (logout does, for every registered one).
  */
 export class CachedCollection<T> {
-  // Never equal, so that `replace` redraws views that read `items`.
-  private readonly list = signal<T[]>([], { equal: () => false });
+  // `replace` gives a new list, so views reading `items` follow it.
+  private readonly list = signal<T[]>([]);
 
   constructor(private readonly idOf: (item: T) => RecordId | null | undefined) {}
 

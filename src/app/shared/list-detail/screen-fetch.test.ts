@@ -106,21 +106,25 @@ describe('injectScreenFetch', () => {
     expect(state(fetch)).toEqual({ data: 2, error: undefined, loading: false, refreshing: false });
   });
 
-  it('mutate changes the shown record in place and notifies readers; set replaces it', async () => {
+  it('mutate shows the changed data it is given and notifies readers, the earlier data left alone; set replaces it', async () => {
     const fetch = createFetch<{ read: boolean }[]>();
     fetch.mutate(() => {
       throw new Error('not called without data');
     });
     const record = { read: false };
-    await fetch.load(of([record]));
-    // A reader that derives from the record, as a template does; it must see the change on the same object.
+    const list = [record];
+    await fetch.load(of(list));
+    // A reader that derives from the record, as a template does.
     const read = computed(() => fetch.data()?.[0].read);
     expect(read()).toBe(false);
-    fetch.mutate((list) => {
-      list[0].read = true;
-    });
+    fetch.mutate((shown) => shown.map((entry) => ({ ...entry, read: true })));
     expect(read()).toBe(true);
-    expect(fetch.data()![0]).toBe(record);
+    expect([record, list]).toEqual([{ read: false }, [{ read: false }]]);
+    // The data given back as it was: readers see no change.
+    const reads = computed(() => fetch.data());
+    const before = reads();
+    fetch.mutate((shown) => shown);
+    expect(reads()).toBe(before);
     fetch.set([]);
     expect(fetch.data()).toEqual([]);
   });
@@ -211,7 +215,7 @@ describe('injectScreenFetch with kept records', () => {
   it('keeps a change made to fresh data, so a read mark survives without a connection', async () => {
     const fetch = createFetch<{ read: boolean }>();
     await fetch.load(of({ read: false }), 'notification/1');
-    fetch.mutate((notice) => void (notice.read = true));
+    fetch.mutate((notice) => ({ ...notice, read: true }));
     const kept = TestBed.inject(KeptRecordsService);
     await vi.waitFor(async () => expect((await kept.read('notification/1'))?.value).toEqual({ read: true }));
   });

@@ -38,8 +38,11 @@ export interface ScreenFetch<T> {
   load(source: Observable<T>, keep?: KeepAs | string): Promise<void>;
   /** Repeats the last `load`'s request; does nothing before the first. */
   refresh(): Promise<void>;
-  /** Changes the shown data in place (a read mark, a sign-up); the view follows although the object is the same. */
-  mutate(change: (value: T) => T | void): void;
+  /**
+   * Shows the data that `change` makes of the shown data (a read mark, a sign-up): a new value, the shown one left as
+   * it is; giving back the shown value itself changes nothing on screen.
+   */
+  mutate(change: (value: T) => T): void;
   /** Replaces the shown data with fresh data, e.g. with a list that an action answered with. */
   set(value: T): void;
 }
@@ -56,8 +59,7 @@ export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFe
   const requests = new ScreenRequests(destroyRef);
   const kept = inject(KeptRecordsService);
   const clock = inject(Clock);
-  // Never equal, so that `mutate` on the same object redraws.
-  const data = signal<T | undefined>(undefined, { equal: () => false });
+  const data = signal<T | undefined>(undefined);
   const error = signal<RequestFailure | undefined>(undefined);
   const keptAt = signal<string | undefined>(undefined);
   const pending = signal(false);
@@ -114,11 +116,10 @@ export function injectScreenFetch<T>(options: ScreenFetchOptions = {}): ScreenFe
     keptAt: keptAt.asReadonly(),
     load,
     refresh: () => (lastSource ? load(lastSource, lastKeep) : Promise.resolve()),
-    mutate(change: (value: T) => T | void): void {
+    mutate(change: (value: T) => T): void {
       const value = data();
       if (value === undefined) return;
-      const next = change(value);
-      const shown = next === undefined ? value : next;
+      const shown = change(value);
       data.set(shown);
       // A change to fresh data (a read mark) is kept with it, under the time of its fetch.
       if (lastKeep !== undefined && keptAt() === undefined && fetchedAt) void kept.keep(lastKeep, shown, fetchedAt);
