@@ -1,11 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { apiUrl } from '../core/api/api.service';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { Poll } from './poll.model';
 import { PollsPage } from './polls.page';
+import { PollsService } from './polls.service';
 
 const LONG = `<p>${'sana '.repeat(300)}</p>`;
 
@@ -43,7 +45,7 @@ describe('PollsPage', () => {
       await fixture.whenStable();
       expect(element.textContent).not.toContain('Loading...');
     });
-    return { element, page: fixture.componentInstance };
+    return { element, fixture, page: fixture.componentInstance };
   }
 
   const visibleLength = (element: Element | null) => (element?.textContent ?? '').replace(/\s+/g, ' ').length;
@@ -82,5 +84,20 @@ describe('PollsPage', () => {
     const failed = await open({ status: 500 });
     expect(failed.element.textContent).toContain('Polls could not be fetched, try again');
     expect(failed.element.querySelector('ion-card.poll-card')).toBeNull();
+  });
+
+  it('shows the kept record of a card: an answer or a fresh fetch given on the poll screen shows in the list', async () => {
+    const { element, fixture } = await open({ body: { polls: [poll(2), poll(1)] } });
+    const service = TestBed.inject(PollsService);
+    const card = (id: number) => element.querySelector(`ion-card[data-poll-id="${id}"]`)!;
+    expect(card(2).querySelector('.poll-status')?.getAttribute('data-state')).toBe('poll-active');
+
+    service.recordAnswer(service.findPoll(2)!, '1');
+    const fresh = firstValueFrom(service.fetchPollData(1, true));
+    (await expectRequest(http, apiUrl('polls/view/1'))).flush({ poll: poll(1, { title: 'Uusi nimi' }) });
+    await fresh;
+    await fixture.whenStable();
+    expect(card(2).querySelector('.poll-status')?.getAttribute('data-state')).toBe('poll-user-answered');
+    expect(card(1).querySelector('ion-card-title')?.textContent?.trim()).toBe('Uusi nimi');
   });
 });

@@ -4,9 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { apiUrl } from '../core/api/api.service';
 import { DeviceStore } from '../core/device/device.model';
-import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
+import { expectRequest, provideTestEnvironment, storeTestUser } from '../testing/test-providers';
 import { KeptRecordsService } from '../core/offline/kept-records.service';
-import { STORE_KEYS } from '../core/store-keys';
 import { ReservationObjectsPage, formatTimeFrameUsage } from './reservation-objects.page';
 import { KEPT_GROUPS } from './reservation-objects.service';
 import { ReservationGroup } from './reservation.model';
@@ -77,7 +76,7 @@ describe('ReservationObjectsPage', () => {
   });
 
   /** A signed-in user, for whom records are kept. */
-  const signIn = () => TestBed.inject(DeviceStore).set(STORE_KEYS.user, JSON.stringify({ id: 7 }));
+  const signIn = () => storeTestUser(TestBed.inject(DeviceStore));
 
   async function open(reply: { body: object } | { status: number }) {
     const fixture = TestBed.createComponent(ReservationObjectsPage);
