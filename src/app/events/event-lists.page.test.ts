@@ -9,6 +9,7 @@ import { expectRequest, provideTestEnvironment } from '../testing/test-providers
 import { EventCalendarsPage } from './event-calendars.page';
 import { EventCalendarsService } from './event-calendars.service';
 import { EventsPage } from './events.page';
+import { EventsService } from './events.service';
 
 describe('EventCalendarsPage and EventsPage', () => {
   let http: HttpTestingController;
@@ -139,5 +140,18 @@ describe('EventCalendarsPage and EventsPage', () => {
     await vi.waitFor(() =>
       expect(element.querySelector('.event-description')?.textContent?.length).toBeGreaterThan(600),
     );
+  });
+
+  it('shows a fresh fetch of a listed event in its card: name and description follow the kept record', async () => {
+    const element = await showEvents({ events: [{ id: '9', name: 'Kirjapiiri', description: '<p>Vanha</p>' }] });
+    const fresh = firstValueFrom(TestBed.inject(EventsService).fetchEventData('9', true));
+    (await expectRequest(http, apiUrl('events/view/9'))).flush({
+      event: { id: '9', name: 'Kirjapiiri ja kahvi', description: '<p>Uusi</p>' },
+    });
+    await fresh;
+    await vi.waitFor(() => {
+      expect(element.querySelector('ion-card-title')?.textContent?.trim()).toBe('Kirjapiiri ja kahvi');
+      expect(element.querySelector('.event-description')?.textContent).toBe('Uusi');
+    });
   });
 });

@@ -51,7 +51,9 @@ import { injectTruncateLength } from '../shared/truncate-length';
         [emptyTitle]="'No events' | translate"
         [emptyText]="'This event calendar does not have any events' | translate"
       >
-        @for (event of cards.shown(); track trackEvents(event)) {
+        @for (listed of cards.shown(); track trackEvents(listed)) {
+          <!-- The kept record: a sign-up or a fresh fetch puts a new one in its place. -->
+          @let event = eventsService.latest(listed);
           <ion-card class="event-card" [attr.data-event-id]="event.id">
             @if (isPlaceholder(event)) {
               <ion-card-header>
@@ -98,7 +100,7 @@ import { injectTruncateLength } from '../shared/truncate-length';
 })
 export class EventsPage {
   private readonly logger = createLogger('EventsPage');
-  private readonly eventsService = inject(EventsService);
+  protected readonly eventsService = inject(EventsService);
   private readonly calendarsService = inject(EventCalendarsService);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
