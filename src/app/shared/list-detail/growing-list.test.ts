@@ -44,16 +44,14 @@ describe('growingList', () => {
     expect([list.shown(), list.complete()]).toEqual([[], true]);
   });
 
-  it('passes on a list changed in place, so that a changed record is drawn again', () => {
-    const records = [{ read: false }];
-    const items = signal(records, { equal: () => false });
+  it('passes on a list whose record was replaced, so that the changed record is drawn again', () => {
+    const items = signal([{ id: 1, read: false }]);
     const list = start(items);
     const seen: unknown[] = [];
     const shown = computed(() => seen.push(list.shown()));
     shown();
-    records[0].read = true;
-    items.set(records);
+    items.update((records) => records.map((record) => ({ ...record, read: true })));
     shown();
-    expect(seen).toHaveLength(2);
+    expect(seen).toEqual([[{ id: 1, read: false }], [{ id: 1, read: true }]]);
   });
 });

@@ -30,14 +30,10 @@ export function growingList<T>(items: () => readonly T[] | undefined | null): Gr
     onCleanup(() => clearTimeout(timer));
   });
   return {
-    // Never equal to the last value: a record changed in place (a read mark) must reach the rows.
-    shown: computed(
-      () => {
-        const all = items() ?? undefined;
-        return all && all.length > count() ? all.slice(0, count()) : all;
-      },
-      { equal: () => false },
-    ),
+    shown: computed(() => {
+      const all = items() ?? undefined;
+      return all && all.length > count() ? all.slice(0, count()) : all;
+    }),
     complete,
     more,
   };
