@@ -9,9 +9,10 @@ import { provideTestEnvironment } from '../testing/test-providers';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 import { ApartmentFolderDocumentPage } from './apartment-folder-document.page';
 import { ApartmentFolderDocumentsService } from './apartment-folder-documents.service';
+import { recordingOverlays } from '../testing/recording-overlays';
+import { settle } from '../testing/settle';
 
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim();
 
 const DOCUMENT: ApartmentFolderDocument = {
@@ -37,10 +38,7 @@ describe('ApartmentFolderDocumentPage', () => {
       providers: [
         provideTestEnvironment({ platform: 'android' }),
         { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '31' })) } },
-        {
-          provide: AlertController,
-          useValue: { create: async (o: AlertOptions) => ({ present: async () => void alerts.push(o) }) },
-        },
+        { provide: AlertController, useValue: recordingOverlays(alerts) },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -7,8 +7,7 @@ import { Attachment } from '../shared/attachments/attachment.model';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 import { ApartmentFolderDocumentsService, prepareDocument } from './apartment-folder-documents.service';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 const FILES: Attachment[] = [
   { name: 'a.pdf', type: 'application/pdf', extension: '', size: 1536, active: true },

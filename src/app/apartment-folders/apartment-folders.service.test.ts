@@ -5,8 +5,7 @@ import { apiUrl } from '../core/api/api.service';
 import { SessionService } from '../core/auth/session.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { ApartmentFoldersService } from './apartment-folders.service';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 const FOLDERS = [
   { id: '3', name: 'Talous', document_count: 2 },

@@ -6,6 +6,7 @@ import { apiUrl } from './api/api.service';
 import { DeviceStore, PushMessaging } from './device/device.model';
 import { PushRegistration, isPushRegistrationDue } from './push-registration';
 import { UserSettings } from './user.model';
+import { settle } from '../testing/settle';
 
 describe('isPushRegistrationDue', () => {
   const now = new Date('2026-12-24T12:00:00.000Z');
@@ -44,7 +45,6 @@ describe('PushRegistration', () => {
   const storeUser = (settings: Partial<UserSettings> = {}) => storeTestUser(store, settings);
 
   /** Lets every pending store operation, timer and reply of the services run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   describe('register', () => {
     it.each([

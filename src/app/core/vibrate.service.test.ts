@@ -3,9 +3,9 @@ import { provideTestEnvironment } from '../testing/test-providers';
 import { DeviceStore } from './device/device.model';
 import { SimulatedDeviceState, SimulatedPlatform } from './device/simulation/simulated-device-state';
 import { VibrateService } from './vibrate.service';
+import { settle } from '../testing/settle';
 
 // The feedback is fire and forget: a macrotask lets the settings read and the vibration finish.
-const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 async function setUp(platform: SimulatedPlatform, settings: object | null | 'no user') {
   TestBed.configureTestingModule({ providers: provideTestEnvironment({ platform }) });
@@ -43,9 +43,9 @@ describe('VibrateService', () => {
   ] as const)('when %s', async (_case, settings, expected) => {
     const { service, vibrations } = await setUp('android', settings);
     service.success();
-    await settled();
+    await settle();
     service.error();
-    await settled();
+    await settle();
     await vi.waitFor(() => expect(vibrations).toEqual(expected));
   });
 });

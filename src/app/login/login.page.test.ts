@@ -8,6 +8,7 @@ import { DeviceStore } from '../core/device/device.model';
 import { spyOnOverlay } from '../testing/overlay-spy';
 import { expectRequest, provideTestEnvironment } from '../testing/test-providers';
 import { LoginPage } from './login.page';
+import { recordingOverlays } from '../testing/recording-overlays';
 
 const RECORDS = {
   user: { id: 7, firstname: 'Aino', lastname: 'Asukas' },
@@ -34,12 +35,7 @@ describe('LoginPage', () => {
       providers: [
         ...provideTestEnvironment(),
         { provide: NavController, useValue: { navigateRoot } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: { subHeader?: string }) => ({ present: async () => void alerts.push(options) }),
-          },
-        },
+        { provide: AlertController, useValue: recordingOverlays(alerts) },
       ],
     });
   });

@@ -14,8 +14,8 @@ import { ParkingAreasPage } from './parking-areas.page';
 import { ParkingAreasService } from './parking-areas.service';
 import { ParkingSpacesPage } from './parking-spaces.page';
 import { ParkingArea, ParkingSpace } from './parking.model';
+import { settle } from '../testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 // Collapses the template's line breaks but keeps a no-break space apart from a blank.
 const text = (element: Element | null | undefined) => element?.textContent?.replace(/[ \t\r\n]+/g, ' ').trim();
 const long = (word: string) => `<p>${`${word} `.repeat(400)}</p>`;

@@ -7,8 +7,7 @@ import { provideTestEnvironment } from '../testing/test-providers';
 import { ParkingAreasService } from './parking-areas.service';
 import { ParkingSpacesService } from './parking-spaces.service';
 import { ParkingArea, ParkingSpace } from './parking.model';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 const AREAS: ParkingArea[] = [
   {

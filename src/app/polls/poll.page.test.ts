@@ -13,6 +13,7 @@ import { expectRequest, provideTestEnvironment } from '../testing/test-providers
 import { PollPage } from './poll.page';
 import { Poll } from './poll.model';
 import { PollsService } from './polls.service';
+import { recordingOverlays } from '../testing/recording-overlays';
 
 function poll(fields: Partial<Poll> = {}): Poll {
   return {
@@ -42,9 +43,6 @@ describe('PollPage', () => {
     alerts = [];
     steps = [];
     dialogResult = undefined;
-    const overlay = (shown: Record<string, unknown>[]) => ({
-      create: async (options: Record<string, unknown>) => ({ present: async () => void shown.push(options) }),
-    });
     TestBed.configureTestingModule({
       providers: [
         ...provideTestEnvironment({ lang: 'fi_FI' }),
@@ -58,8 +56,8 @@ describe('PollPage', () => {
             }),
           },
         },
-        { provide: ToastController, useValue: overlay(toasts) },
-        { provide: AlertController, useValue: overlay(alerts) },
+        { provide: ToastController, useValue: recordingOverlays(toasts) },
+        { provide: AlertController, useValue: recordingOverlays(alerts) },
         {
           provide: VibrateService,
           useValue: { success: () => steps.push('vibrate:success'), error: () => steps.push('vibrate:error') },

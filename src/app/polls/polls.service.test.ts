@@ -6,6 +6,7 @@ import { SessionService } from '../core/auth/session.service';
 import { provideTestEnvironment } from '../testing/test-providers';
 import { Poll } from './poll.model';
 import { PollsService } from './polls.service';
+import { settle } from '../testing/settle';
 
 function poll(id: number | string, fields: Partial<Poll> = {}): Poll {
   return {
@@ -21,7 +22,6 @@ function poll(id: number | string, fields: Partial<Poll> = {}): Poll {
 }
 
 // The bearer interceptor reads the stored token before a request leaves.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PollsService', () => {
   let service: PollsService;

@@ -7,6 +7,7 @@ import { DeviceStore, PushMessaging, RuntimeStore } from '../core/device/device.
 import { TokenStore } from '../core/auth/token-store';
 import { SettingsSaveService } from './settings-save.service';
 import { UserSettings, defaultSettings } from '../core/user.model';
+import { settle } from '../testing/settle';
 
 const SAVE_TOKEN_URL = apiUrl('users/save-push-token?firebase=1');
 
@@ -25,7 +26,6 @@ describe('SettingsSaveService', () => {
   const storeUser = (settings: Partial<UserSettings> = {}) => storeTestUser(store, settings);
 
   /** Lets every pending store operation, timer and reply of the services run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   describe('save', () => {
     const formValue = (fields: Partial<UserSettings>) => {

@@ -9,10 +9,10 @@ import { vi } from 'vitest';
 import { apiUrl } from '../core/api/api.service';
 import { SimulatedPlatform } from '../core/device/simulation/simulated-device-state';
 import { HeaderComponent } from '../shared/header.component';
+import { settle } from './settle';
 import { provideTestEnvironment } from './test-providers';
 
-/** Lets the tasks queued so far run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle };
 
 /** An element's text with its blanks joined. */
 export const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim();

@@ -11,6 +11,7 @@ import { DeviceStore } from '../device/device.model';
 import { LoginResponse } from './auth.model';
 import { AuthenticationService } from './authentication.service';
 import { TokenStore } from './token-store';
+import { recordingOverlays } from '../../testing/recording-overlays';
 
 const LOGIN: LoginResponse = {
   success: true,
@@ -32,10 +33,7 @@ describe('AuthenticationService session life', () => {
       providers: [
         ...provideTestEnvironment(),
         { provide: NavController, useValue: { navigateRoot } },
-        {
-          provide: AlertController,
-          useValue: { create: async (o: { header?: string }) => ({ present: async () => void alerts.push(o) }) },
-        },
+        { provide: AlertController, useValue: recordingOverlays(alerts) },
       ],
     });
     TestBed.inject(Router).resetConfig([

@@ -14,8 +14,7 @@ import { ParkingSpacesPage } from '../../parking/parking-spaces.page';
 import { PollPage } from '../../polls/poll.page';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { onRouteParams } from './route-params';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
 
 describe('onRouteParams', () => {
   let params: BehaviorSubject<ParamMap>;

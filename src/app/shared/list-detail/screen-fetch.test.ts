@@ -10,8 +10,7 @@ import { formatDate } from '../../i18n/dates';
 import { TEST_NOW, provideTestEnvironment } from '../../testing/test-providers';
 import { ScreenFetch, injectScreenFetch } from './screen-fetch';
 import { ScreenStateComponent } from './screen-state.component';
-
-const settled = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../testing/settle';
 
 describe('injectScreenFetch', () => {
   let injector: EnvironmentInjector;
@@ -85,7 +84,7 @@ describe('injectScreenFetch', () => {
     fast.next('fast');
     await fastDone;
     slow.error(localFailure('late'));
-    await settled();
+    await settle();
     expect([fetch.data(), fetch.error()]).toEqual(['fast', undefined]);
   });
 
@@ -137,7 +136,7 @@ describe('injectScreenFetch', () => {
     injector.destroy();
     expect(reply.observed).toBe(false);
     reply.next('late');
-    await settled();
+    await settle();
     expect([fetch.data(), settledLoad]).toEqual([undefined, false]);
     const afterwards = new Subject<string>();
     void fetch.load(afterwards);
@@ -235,7 +234,7 @@ describe('injectScreenFetch with kept records', () => {
     expect([sent, fetch.keptAt()]).toEqual([2, undefined]);
     // Fresh data shown: a later "online" fetches nothing.
     window.dispatchEvent(new Event('online'));
-    await settled();
+    await settle();
     expect(sent).toBe(2);
   });
 

@@ -9,6 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { provideTestEnvironment } from '../../testing/test-providers';
 import { CANCELLED, ScreenRequests, injectScreenRequests } from './screen-requests';
+import { settle } from '../../testing/settle';
 
 /** A request whose subscriptions and cancellations the test can see. */
 function observedRequest<T>() {
@@ -24,8 +25,6 @@ function observedRequest<T>() {
   });
   return { replies, log, source };
 }
-
-const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ScreenRequests', () => {
   let injector: EnvironmentInjector;
@@ -57,7 +56,7 @@ describe('ScreenRequests', () => {
     expect(request.log.released).toBe(1);
     request.replies.next('late');
     request.replies.error(new Error('late'));
-    await settled();
+    await settle();
     expect(outcome).toBe('pending');
   });
 

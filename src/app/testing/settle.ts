@@ -1,0 +1,2 @@
+/** Lets the tasks queued so far run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
