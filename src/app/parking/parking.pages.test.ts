@@ -202,7 +202,13 @@ describe('parking screens', () => {
     it('shows state, classes, sign and the tenancy of the own spaces only', async () => {
       setUp();
       await flushAreasIntoService();
-      const page = element(await show(ParkingSpacesPage, [['parking-spaces/view/3', { parking_spaces: SPACES }]]));
+      const fixture = await show(ParkingSpacesPage, [['parking-spaces/view/3', { parking_spaces: SPACES }]]);
+      // Past the first screenful, the list draws the rest in the next tasks.
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      }
+      const page = element(fixture);
       const row = (id: number) => {
         const space = card(page, id);
         return [

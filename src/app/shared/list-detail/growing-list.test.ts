@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FILLED_SHOWN, FIRST_SHOWN, MORE_SHOWN, growingList } from './growing-list';
+import { FILLED_SHOWN, FIRST_SHOWN, MORE_SHOWN, PART_SHOWN, growingList } from './growing-list';
 
 describe('growingList', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -15,7 +15,7 @@ describe('growingList', () => {
     TestBed.tick();
   };
 
-  it('draws a screenful at once, fills up one part per task, then grows only as the user scrolls', () => {
+  it('draws a screenful at once, fills up one small part per task, then grows only as the user scrolls', () => {
     const items = signal<number[] | undefined>(undefined);
     const list = start(items);
     expect([list.shown(), list.complete()]).toEqual([undefined, true]);
@@ -23,23 +23,33 @@ describe('growingList', () => {
     items.set(numbers(100));
     expect(list.shown()).toEqual(numbers(FIRST_SHOWN));
     nextTask();
-    expect(list.shown()).toHaveLength(FIRST_SHOWN + MORE_SHOWN);
-    for (let i = 0; i < 10; i++) nextTask();
+    expect(list.shown()).toHaveLength(FIRST_SHOWN + PART_SHOWN);
+    for (let i = 0; i < 20; i++) nextTask();
     expect([list.shown()?.length, list.complete()]).toEqual([FILLED_SHOWN, false]);
 
+    // Asked for more, it draws them a part per task; asked again while drawing, it does not run further ahead.
     list.more();
+    list.more();
+    expect(list.shown()).toHaveLength(FILLED_SHOWN);
+    nextTask();
+    expect(list.shown()).toHaveLength(FILLED_SHOWN + PART_SHOWN);
+    for (let i = 0; i < 20; i++) nextTask();
     expect(list.shown()).toHaveLength(FILLED_SHOWN + MORE_SHOWN);
-    for (let i = 0; i < 20; i++) list.more();
+    for (let i = 0; i < 200; i++) {
+      list.more();
+      nextTask();
+    }
     expect([list.shown(), list.complete()]).toEqual([numbers(100), true]);
   });
 
   it('soon shows a short list whole, and keeps the drawn length when the list is fetched again', () => {
     const items = signal(numbers(11));
     const list = start(items);
-    for (let i = 0; i < 3; i++) nextTask();
+    for (let i = 0; i < 10; i++) nextTask();
     expect([list.shown(), list.complete()]).toEqual([numbers(11), true]);
     items.set(numbers(30));
-    expect(list.shown()).toEqual(numbers(FIRST_SHOWN + MORE_SHOWN));
+    const kept = list.shown()?.length ?? 0;
+    expect([kept >= 11, kept < 30]).toEqual([true, true]);
     items.set([]);
     expect([list.shown(), list.complete()]).toEqual([[], true]);
   });

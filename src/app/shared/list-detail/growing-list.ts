@@ -2,15 +2,18 @@ import { Signal, computed, effect, signal } from '@angular/core';
 
 /** Records drawn when a list screen opens: a phone's screenful of cards. */
 export const FIRST_SHOWN = 8;
-/** Records added at a time: by themselves, one part per task, up to `FILLED_SHOWN`; after that as the user scrolls. */
+/** Records drawn in one task after the first: a card costs tens of milliseconds on a slow phone. */
+export const PART_SHOWN = 2;
+/** Records asked for at a time: by themselves up to `FILLED_SHOWN`, after that as the user scrolls. */
 export const MORE_SHOWN = 8;
 export const FILLED_SHOWN = 24;
 
 /**
  * The part of an already-fetched list that is drawn: the first screenful at once, more in the next tasks up to
  * `FILLED_SHOWN` (so a short list is soon whole), then more as the user scrolls near the end
- * (`MoreOnScrollComponent` calls `more`). A refetched list keeps the drawn length, so that a screen returned to keeps
- * its place. Call in the screen's injection context; the timer goes with the screen.
+ * (`MoreOnScrollComponent` calls `more`). Whatever is asked for is drawn `PART_SHOWN` records per task, so that no
+ * task draws much and scrolling goes on between them. A refetched list keeps the drawn length, so that a screen
+ * returned to keeps its place. Call in the screen's injection context; the timer goes with the screen.
  */
 export interface GrowingList<T> {
   /** The records to draw, in order; undefined while the list is not fetched. */
@@ -22,11 +25,13 @@ export interface GrowingList<T> {
 
 export function growingList<T>(items: () => readonly T[] | undefined | null): GrowingList<T> {
   const count = signal(FIRST_SHOWN);
+  // How many are asked for; `count` follows it a part per task.
+  const wanted = signal(FILLED_SHOWN);
   const complete = computed(() => (items()?.length ?? 0) <= count());
-  const more = () => count.update((n) => n + MORE_SHOWN);
+  const more = () => wanted.update((n) => Math.max(n, count() + MORE_SHOWN));
   effect((onCleanup) => {
-    if (complete() || count() >= FILLED_SHOWN) return;
-    const timer = setTimeout(more);
+    if (complete() || count() >= wanted()) return;
+    const timer = setTimeout(() => count.update((n) => Math.min(n + PART_SHOWN, wanted())));
     onCleanup(() => clearTimeout(timer));
   });
   return {
