@@ -56,19 +56,27 @@ export class CalendarClockBand {
    */
   private makeRoom(list: HTMLElement | undefined, labelElement: HTMLElement | undefined): void {
     const label = labelElement?.getBoundingClientRect();
-    const texts = [...(list?.querySelectorAll('app-reservation-calendar-slot .slot-label') ?? [])];
-    if (!label || !texts.length) return;
-    const boxes = texts.map((text) => text.getBoundingClientRect());
+    const rows = [...(list?.querySelectorAll('app-reservation-calendar-slot') ?? [])];
+    if (!label || !rows.length) return;
+    // Rows out of view skip their content's layout: only a row's own box is read for all of them, and the text of
+    // just the rows the label reaches (measuring every row's text laid out the whole day at once).
+    const text = (index: number) => rows[index].querySelector('.slot-label')?.getBoundingClientRect();
     const room = new Map<number, string>();
-    for (const index of rowsUnderLabel(label, boxes)) {
-      const box = boxes[index];
-      room.set(index, `${Math.ceil(Math.min(label.bottom, box.bottom) - box.top)}px`);
+    for (const index of rowsUnderLabel(
+      label,
+      rows.map((row) => row.getBoundingClientRect()),
+    )) {
+      const box = text(index);
+      if (box && box.bottom > label.top && box.top < label.bottom) {
+        room.set(index, `${Math.ceil(Math.min(label.bottom, box.bottom) - box.top)}px`);
+      }
     }
     const current = this.room();
     if (room.size !== current.size || [...room].some(([index, drop]) => current.get(index) !== drop)) {
       this.room.set(room);
     }
-    this.width.set(`${Math.max(0, Math.ceil(boxes[0].right - label.left + 8))}px`);
+    const first = text(0);
+    if (first) this.width.set(`${Math.max(0, Math.ceil(first.right - label.left + 8))}px`);
   }
 
   private setBand(band: ClockBand): void {

@@ -7,10 +7,13 @@ import { actionFeedApplies, feedAnswerIsCurrent } from './day-calendar';
 import { ReservationChange } from './reservation-changes.service';
 import { ReservationGroup, ReservationObject, Slot, SlotRow } from './reservation.model';
 import { ReservationsService } from './reservations.service';
+import { ViewTimeouts } from './view-timeouts';
 
 /** Rows a phone's screen holds, drawn at once; the rest follow a few per task. */
 const FIRST_ROWS = 14;
 const ROWS_PER_TASK = 8;
+/** How often a row to scroll to is looked for while the rest of the day is drawn. */
+const SCROLL_RETRY_MS = 50;
 
 /** A converted day feed and the day it was asked for. */
 interface DayFeed {
@@ -34,6 +37,7 @@ export interface CalendarDaySource {
  */
 export class CalendarDay {
   private readonly reservations = inject(ReservationsService);
+  private readonly timeouts = new ViewTimeouts();
   private readonly source: CalendarDaySource;
   readonly feed: ScreenFetch<DayFeed>;
   /** False from a day's selection until its feed answers. */
@@ -61,9 +65,11 @@ export class CalendarDay {
   constructor(source: CalendarDaySource) {
     this.source = source;
     this.feed = injectScreenFetch<DayFeed>({ logger: source.logger });
+    // Reads the limit itself: "rows to come" stays true from part to part, so it alone would stop after one.
     effect((onCleanup) => {
-      if (this.source.released() || !this.rowsToCome()) return;
-      const timer = setTimeout(() => this.rowLimit.update((limit) => limit + ROWS_PER_TASK));
+      const limit = this.rowLimit();
+      if (this.source.released() || limit >= (this.slots()?.length ?? 0)) return;
+      const timer = setTimeout(() => this.rowLimit.set(limit + ROWS_PER_TASK));
       onCleanup(() => clearTimeout(timer));
     });
   }
@@ -75,7 +81,7 @@ export class CalendarDay {
     this.failed.set(false);
   }
 
-  /** Every row at once (back to a let-go screen, or a row to scroll to that is still to be drawn). */
+  /** Every row at once (back to a let-go screen, drawn again where it was scrolled). */
   drawAll(): void {
     this.rowLimit.set(Infinity);
   }
@@ -103,19 +109,15 @@ export class CalendarDay {
   }
 
   /**
-   * Scrolls the row with that element id, or without one the first the user can act on, into view; when it is not
-   * drawn yet every row is drawn first (`redraw` draws the view at once).
+   * Scrolls the row with that element id, or without one the first the user can act on, into view. A row still to
+   * be drawn is waited for while the parts come: drawing the rest of a 96-slot day at once holds the screen for long.
    */
-  scrollTo(root: HTMLElement, elementId: string | undefined, redraw: () => void): void {
-    const find = () =>
-      elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
-    let target = find();
-    if (!target && this.rowsToCome()) {
-      this.drawAll();
-      redraw();
-      target = find();
+  scrollTo(root: HTMLElement, elementId: string | undefined): void {
+    const target = elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
+    if (target) target.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
+    else if (this.rowsToCome() && !this.source.released()) {
+      this.timeouts.later(SCROLL_RETRY_MS, () => this.scrollTo(root, elementId));
     }
-    target?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
   }
 
   private convert(feed: readonly Slot[]): SlotRow[] {

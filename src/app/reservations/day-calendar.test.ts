@@ -13,8 +13,10 @@ import {
   slotElementName,
   slotShownEnd,
   slotRowKey,
+  slotRowText,
 } from './day-calendar';
 import { ReservationObject } from './reservation.model';
+import { displayDate } from '../shared/date-display.pipe';
 
 /** Local date-times in the default form, so the tests hold in any time zone. */
 const local = (text: string) => dayjs(text).format();
@@ -137,6 +139,20 @@ describe('slot rows', () => {
   it('names the row by its start and shows the end one second earlier', () => {
     expect(slotElementName(local('2026-05-04T08:30:00'))).toBe('aa083000');
     expect(slotShownEnd(local('2026-05-04T09:00:00'))).toBe(local('2026-05-04T08:59:59'));
+  });
+
+  it.each([
+    ['en_US', local('2026-05-04T08:30:00'), local('2026-05-04T08:45:00')],
+    ['fi_FI', local('2026-05-04T23:45:00'), local('2026-05-05T00:00:00')],
+    ['sv_FI', '2026-05-04T06:15:00Z', '2026-05-04T06:30:00.000Z'],
+    ['da_DK', '2026-05-04 13:00', '2026-05-04 13:15'],
+    ['en_US', 'not a date', local('2026-05-04T09:00:00')],
+  ])('writes a row in %s as its element name and the date display would (%s)', (language, start, end) => {
+    const context = { language, now: 0, translate: (key: string) => key };
+    expect(slotRowText({ start, end }, language)).toEqual({
+      elemName: slotElementName(start),
+      time: `${displayDate(start, 'LT', undefined, context)}\u00a0–\u00a0${displayDate(slotShownEnd(end), 'LT', undefined, context)}`,
+    });
   });
 
   it('keys a row by start, kind, owner and count', () => {

@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs';
-import { dayjs, formatDate, isoTime, parseIso } from '../i18n/dates';
+import { dateLocale, dayjs, formatDate, isoTime, parseIso } from '../i18n/dates';
+import { localizedDate } from '../shared/date-display.pipe';
 import { ReservationGroup, ReservationObject, WeekdayHours } from './reservation.model';
 
 /** One day of the strip: the date-time in the default form (base time of day kept) and its class. */
@@ -205,6 +206,37 @@ export function slotElementName(start: string): string {
 /** The end a row shows: one second before the exclusive end, in the default form. */
 export function slotShownEnd(end: string): string {
   return formatDate(readDate(end)?.subtract(1, 'second'));
+}
+
+/** What a slot row writes besides its title: its element name, and start – shown end in the language's "LT". */
+export interface SlotRowText {
+  elemName: string;
+  time: string;
+}
+
+/**
+ * The row's texts, read from the service's usual form without the date library's parsing (a day holds up to 96
+ * rows); the same as `slotElementName` and `slotShownEnd` shown with the date display, for any other form too.
+ */
+export function slotRowText(slot: { start: string; end: string }, language: string): SlotRowText {
+  const locale = dateLocale(language);
+  const start = isoTime(slot.start);
+  const end = isoTime(slot.end);
+  if (Number.isNaN(start) || Number.isNaN(end)) {
+    const time = (value: string) => localizedDate(value, language)?.format('LT') ?? '';
+    const shownEnd = slotShownEnd(slot.end);
+    return {
+      elemName: slotElementName(slot.start),
+      time: `${time(slot.start)}\u00a0–\u00a0${time(shownEnd)}`,
+    };
+  }
+  const at = new Date(start);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const clock = (ms: number) => dayjs(ms).locale(locale).format('LT');
+  return {
+    elemName: `aa${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`,
+    time: `${clock(start)}\u00a0–\u00a0${clock(end - 1000)}`,
+  };
 }
 
 /** The key of a slot row: a refreshed feed keeps the rows of unchanged slots (and their open strips) in place. */

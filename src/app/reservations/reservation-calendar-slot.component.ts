@@ -12,8 +12,8 @@ import {
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { PlatformInfo } from '../core/device/device.model';
-import { DateDisplayPipe } from '../shared/date-display.pipe';
-import { slotElementName, slotShownEnd } from './day-calendar';
+import { slotRowText } from './day-calendar';
+import { Translator } from '../i18n/translator.service';
 import { SlotRow } from './reservation.model';
 import { SlidingRowToggleDirective } from '../shared/sliding-row-toggle.directive';
 import { SlotOptionsComponent } from './slot-options.component';
@@ -31,7 +31,7 @@ interface SlidingRowElement extends HTMLElement {
 @Component({
   selector: 'app-reservation-calendar-slot',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DateDisplayPipe, SlotOptionsComponent, SlidingRowToggleDirective, IonItemSliding, IonItem],
+  imports: [SlotOptionsComponent, SlidingRowToggleDirective, IonItemSliding, IonItem],
   template: `
     @let s = slot();
     <ion-item-sliding
@@ -46,9 +46,7 @@ interface SlidingRowElement extends HTMLElement {
           <i slot="start" class="slot-icon" [class]="icon" aria-hidden="true"></i>
         }
         <div class="slot-label">
-          <div class="slot-time">
-            {{ s.start | dateDisplay: 'LT' }}&nbsp;–&nbsp;{{ endShown() | dateDisplay: 'LT' }}
-          </div>
+          <div class="slot-time">{{ text().time }}</div>
           <div [class]="'slot-info ' + elemName()">{{ s.title }}</div>
         </div>
         @if (hasOptions()) {
@@ -105,9 +103,10 @@ export class ReservationCalendarSlotComponent {
   readonly slot = input.required<SlotRow>();
 
   protected readonly isIos = inject(PlatformInfo).isIos();
-  protected readonly elemName = computed(() => slotElementName(this.slot().start));
-  /** The exclusive end shown one second earlier. */
-  protected readonly endShown = computed(() => slotShownEnd(this.slot().end));
+  private readonly translator = inject(Translator);
+  /** The element name, and the times with the exclusive end shown one second earlier; they follow the language. */
+  protected readonly text = computed(() => slotRowText(this.slot(), this.translator.language()));
+  protected readonly elemName = computed(() => this.text().elemName);
   protected readonly classNames = computed(() => (this.slot().className ?? []).join(' '));
   protected readonly hasOptions = computed(() => {
     const props = this.slot().extendedProps;

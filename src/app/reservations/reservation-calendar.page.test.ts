@@ -110,6 +110,17 @@ describe('ReservationCalendarPage', () => {
     const day = new Date(2031, 2, 4);
     const feed = { feed: [slot(at(day, 10)), slot(at(day, 11))] };
 
+    it('draws a screenful of a long day at once and then every other row, part by part', async () => {
+      const { fixture, starts } = await open(day);
+      const quarters = Array.from({ length: 40 }, (_, i) => local(new Date(2031, 2, 4, 8, 15 * i)));
+      (await request(feedFor(day))).flush({ feed: quarters.map(slot) });
+      const list = (fixture.nativeElement as HTMLElement).querySelector('.slot-list')!;
+      await vi.waitFor(() => expect(list.querySelectorAll('ion-item-sliding').length).toBeGreaterThan(0));
+      expect(list.querySelectorAll('ion-item-sliding').length).toBeLessThan(quarters.length);
+      await vi.waitFor(async () => expect(await starts()).toEqual(quarters));
+      expect(list.getAttribute('aria-busy')).toBeNull();
+    });
+
     it("builds a row's option buttons only when the row is first opened", async () => {
       const { fixture, starts } = await open(day);
       (await request(feedFor(day))).flush(feed);

@@ -188,7 +188,11 @@ export class ReservationCalendarPage {
   private async open(groupId: string | undefined, objectId: string | undefined, date: string | undefined) {
     const opening = ++this.opening;
     const day = normaliseDay(date, this.clock.now());
-    const { groups, offline } = await this.objectsService.groupsOrKept((request) => this.requests.first(request));
+    // Groups already in memory are taken at once, so that the day's wait starts while the screen is still built.
+    const inMemory = this.objectsService.groupsInMemory();
+    const { groups, offline } = inMemory
+      ? { groups: inMemory, offline: false }
+      : await this.objectsService.groupsOrKept((request) => this.requests.first(request));
     if (opening !== this.opening) return;
     this.noConnection.set(offline && groups.length === 0);
     this.reservationObjectGroups.set(groups);
@@ -271,7 +275,7 @@ export class ReservationCalendarPage {
     this.updateClock();
     // Only while the screen is shown: a hidden screen has no view to scroll.
     const root = this.content()?.nativeElement as HTMLElement | undefined;
-    if (this.following && root) this.day.scrollTo(root, elementId, () => this.changes.detectChanges());
+    if (this.following && root) this.day.scrollTo(root, elementId);
   }
 
   private navigate(path: string): void {

@@ -134,6 +134,12 @@ export class ReservationObjectsService {
     }
   }
 
+  /** The groups kept in memory, as `fetchReservationGroups(true)` would answer them without a request; else none. */
+  groupsInMemory(): ReservationGroup[] | undefined {
+    const groups = this.groups.items();
+    return groups.length > 0 ? groups : undefined;
+  }
+
   /** The first kept group with that id, without a request. */
   fetchGroup(id: Identifier | null | undefined): ReservationGroup | undefined {
     return this.groups.find(id);
