@@ -48,8 +48,8 @@ describe('growingList', () => {
     for (let i = 0; i < 10; i++) nextTask();
     expect([list.shown(), list.complete()]).toEqual([numbers(11), true]);
     items.set(numbers(30));
-    const kept = list.shown()?.length ?? 0;
-    expect([kept >= 11, kept < 30]).toEqual([true, true]);
+    // The parts stopped at the first length that held all 11; that many stay drawn.
+    expect(list.shown()).toEqual(numbers(FIRST_SHOWN + Math.ceil((11 - FIRST_SHOWN) / PART_SHOWN) * PART_SHOWN));
     items.set([]);
     expect([list.shown(), list.complete()]).toEqual([[], true]);
   });
