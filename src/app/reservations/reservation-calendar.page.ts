@@ -5,11 +5,9 @@ import {
   DestroyRef,
   ElementRef,
   computed,
-  effect,
   inject,
   input,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -38,6 +35,7 @@ import { CalendarDay } from './calendar-day';
 import { CalendarDayStrip } from './calendar-day-strip';
 import { CalendarPanels } from './calendar-panels';
 import { ViewTimeouts } from './view-timeouts';
+import { openFromRoute } from './open-from-route';
 import { CalendarSelectorsComponent } from './calendar-selectors.component';
 import { CalendarToolbarComponent } from './calendar-toolbar.component';
 import { ReservationCalendarSlotComponent } from './reservation-calendar-slot.component';
@@ -99,8 +97,6 @@ export class ReservationCalendarPage {
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private following: Subscription | undefined;
   private opening = 0;
-  /** The parameters opened last, so that the same ones are not opened twice. */
-  private openedWith: string | undefined;
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly reservationObjectGroups = signal<ReservationGroup[]>([]);
@@ -144,22 +140,10 @@ export class ReservationCalendarPage {
 
   constructor() {
     addIcons({ timeOutline });
-    // The route's parameters are there before the screen's first check: opening at once starts the day's wait while
-    // the screen is still being built. The inputs then open it again only when they name something else.
-    const params = inject(ActivatedRoute).snapshot.paramMap;
-    if (params.has('reservation-object-id')) {
-      this.openOnce(
-        params.get('group-id') ?? undefined,
-        params.get('reservation-object-id') ?? undefined,
-        params.get('date') ?? undefined,
-      );
-    }
-    effect(() => {
-      const groupId = this.groupIdParam();
-      const objectId = this.objectIdParam();
-      const date = this.date();
-      untracked(() => this.openOnce(groupId, objectId, date));
-    });
+    openFromRoute(
+      { group: this.groupIdParam, object: this.objectIdParam, date: this.date },
+      (groupId, objectId, date) => void this.open(groupId, objectId, date),
+    );
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
@@ -195,13 +179,6 @@ export class ReservationCalendarPage {
   private async scrollElement(): Promise<HTMLElement | undefined> {
     const content = this.content()?.nativeElement as { getScrollElement?(): Promise<HTMLElement> } | undefined;
     return content?.getScrollElement?.();
-  }
-
-  private openOnce(groupId: string | undefined, objectId: string | undefined, date: string | undefined): void {
-    const key = JSON.stringify([groupId ?? null, objectId ?? null, date ?? null]);
-    if (key === this.openedWith) return;
-    this.openedWith = key;
-    void this.open(groupId, objectId, date);
   }
 
   /** Looks the route's group and object up and shows the day. */
