@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { dateLocale, dayjs, formatDate, isoTime, parseIso } from '../i18n/dates';
+import { dayjs, formatDate, isoTime, parseIso } from '../i18n/dates';
 import { localizedDate } from '../shared/date-display.pipe';
 import { ReservationGroup, ReservationObject, WeekdayHours } from './reservation.model';
 
@@ -198,14 +198,23 @@ export function rowsUnderLabel(
   return rows.flatMap((row, index) => (row.bottom > label.top && row.top < label.bottom ? [index] : []));
 }
 
+/** A slot's time: the service's usual form is read without the date library's parsing (a day holds up to 96 rows). */
+function slotMoment(value: string): Dayjs | null {
+  const at = isoTime(value);
+  return Number.isNaN(at) ? readDate(value) : dayjs(at);
+}
+
+const elementName = (start: Dayjs | null) => 'aa' + formatDate(start, 'HHmmss');
+const shownEnd = (end: Dayjs | null) => end?.subtract(1, 'second') ?? null;
+
 /** A slot row's element name: "aa" and the start's hours, minutes and seconds. */
 export function slotElementName(start: string): string {
-  return 'aa' + formatDate(readDate(start), 'HHmmss');
+  return elementName(slotMoment(start));
 }
 
 /** The end a row shows: one second before the exclusive end, in the default form. */
 export function slotShownEnd(end: string): string {
-  return formatDate(readDate(end)?.subtract(1, 'second'));
+  return formatDate(shownEnd(slotMoment(end)));
 }
 
 /** What a slot row writes besides its title: its element name, and start – shown end in the language's "LT". */
@@ -214,28 +223,13 @@ export interface SlotRowText {
   time: string;
 }
 
-/**
- * The row's texts, read from the service's usual form without the date library's parsing (a day holds up to 96
- * rows); the same as `slotElementName` and `slotShownEnd` shown with the date display, for any other form too.
- */
+/** The row's texts, each slot time read once. */
 export function slotRowText(slot: { start: string; end: string }, language: string): SlotRowText {
-  const locale = dateLocale(language);
-  const start = isoTime(slot.start);
-  const end = isoTime(slot.end);
-  if (Number.isNaN(start) || Number.isNaN(end)) {
-    const time = (value: string) => localizedDate(value, language)?.format('LT') ?? '';
-    const shownEnd = slotShownEnd(slot.end);
-    return {
-      elemName: slotElementName(slot.start),
-      time: `${time(slot.start)}\u00a0–\u00a0${time(shownEnd)}`,
-    };
-  }
-  const at = new Date(start);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const clock = (ms: number) => dayjs(ms).locale(locale).format('LT');
+  const start = slotMoment(slot.start);
+  const clock = (at: Dayjs | null) => localizedDate(at, language)?.format('LT') ?? '';
   return {
-    elemName: `aa${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`,
-    time: `${clock(start)}\u00a0–\u00a0${clock(end - 1000)}`,
+    elemName: elementName(start),
+    time: `${clock(start)}\u00a0–\u00a0${clock(shownEnd(slotMoment(slot.end)))}`,
   };
 }
 
