@@ -138,14 +138,25 @@ describe('ReservationCalendarPage', () => {
       expect(element.querySelectorAll('ion-item-sliding')[1].querySelector('app-slot-options')).toBeNull();
     });
 
-    it('lets go of its rows while hidden behind another day and draws them again on Back, without a request', async () => {
-      const { page, starts } = await open(day);
+    it('lets go of its header, toolbar and rows while hidden behind another day and draws them again on Back, without a request', async () => {
+      const { page, fixture, starts } = await open(day);
       (await request(feedFor(day))).flush(feed);
       await vi.waitFor(async () => expect(await starts()).toHaveLength(2));
+      const element = fixture.nativeElement as HTMLElement;
+      const bars = () => ({
+        toolbars: element.querySelectorAll('ion-toolbar').length,
+        day: element.querySelector('.day-selector-button')?.textContent?.trim(),
+      });
+      const shown = bars();
+      expect(shown.toolbars).toBe(2);
+      expect(shown.day).toBeTruthy();
 
       page.ionViewDidLeave();
       expect(await starts()).toEqual([]);
+      expect(bars()).toEqual({ toolbars: 0, day: undefined });
       page.ionViewWillEnter();
+      // Drawn again at once, before Back's transition shows the screen.
+      expect(bars()).toEqual(shown);
       expect(await starts()).toEqual([at(day, 10), at(day, 11)]);
       http.verify();
     });
