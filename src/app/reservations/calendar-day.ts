@@ -1,4 +1,4 @@
-import { Signal, computed, effect, inject, signal } from '@angular/core';
+import { Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { map } from 'rxjs';
 import { Logger } from '../core/logger';
 import { isNoConnection } from '../core/offline/no-connection';
@@ -12,8 +12,12 @@ import { ViewTimeouts } from './view-timeouts';
 /** Rows a phone's screen holds, drawn at once; the rest follow a few per task. */
 const FIRST_ROWS = 14;
 const ROWS_PER_TASK = 8;
-/** How often a row to scroll to is looked for while the rest of the day is drawn. */
-const SCROLL_RETRY_MS = 50;
+
+/** A row to scroll into view once it is drawn: its element id, or none for the first the user can act on. */
+interface ScrollWish {
+  root: HTMLElement;
+  elementId: string | undefined;
+}
 
 /** A converted day feed and the day it was asked for. */
 interface DayFeed {
@@ -61,6 +65,12 @@ export class CalendarDay {
   readonly shownSlots = computed(() => this.slots()?.slice(0, this.rowLimit()));
   /** Rows of the shown day still to be drawn. */
   readonly rowsToCome = computed(() => this.rowLimit() < (this.slots()?.length ?? 0));
+  /** The parts wait while a row opens or the screen slides in, so that those frames are not held up by them. */
+  private readonly held = signal(false);
+  /** Counts holds, so that the end of an earlier one leaves a later one in place. */
+  private holds = 0;
+  /** A row asked to be scrolled to that is not drawn yet; looked for again after each part. */
+  private readonly scrollWish = signal<ScrollWish | undefined>(undefined);
 
   constructor(source: CalendarDaySource) {
     this.source = source;
@@ -68,9 +78,21 @@ export class CalendarDay {
     // Reads the limit itself: "rows to come" stays true from part to part, so it alone would stop after one.
     effect((onCleanup) => {
       const limit = this.rowLimit();
-      if (this.source.released() || limit >= (this.slots()?.length ?? 0)) return;
-      const timer = setTimeout(() => this.rowLimit.set(limit + ROWS_PER_TASK));
+      if (this.held() || this.source.released() || limit >= (this.slots()?.length ?? 0)) return;
+      // A hold that begins while this part is already due still stops it.
+      const timer = setTimeout(() => this.held() || this.rowLimit.set(limit + ROWS_PER_TASK));
       onCleanup(() => clearTimeout(timer));
+    });
+    effect(() => {
+      const wish = this.scrollWish();
+      if (!wish) return;
+      if (this.source.released()) {
+        untracked(() => this.scrollWish.set(undefined));
+        return;
+      }
+      this.rowLimit();
+      // Effects run before the list's view is refreshed: look once the part's rows are in the page.
+      queueMicrotask(() => this.scrollWhenDrawn(wish));
     });
   }
 
@@ -79,6 +101,19 @@ export class CalendarDay {
     this.shown.set(false);
     this.rowLimit.set(FIRST_ROWS);
     this.failed.set(false);
+    this.scrollWish.set(undefined);
+  }
+
+  /** Holds the parts still to come for at most `ms`, or until `resumeParts`. */
+  holdParts(ms: number): void {
+    const hold = ++this.holds;
+    this.held.set(true);
+    this.timeouts.later(ms, () => hold === this.holds && this.resumeParts());
+  }
+
+  resumeParts(): void {
+    this.holds++;
+    this.held.set(false);
   }
 
   /** Every row at once (back to a let-go screen, drawn again where it was scrolled). */
@@ -110,13 +145,20 @@ export class CalendarDay {
 
   /**
    * Scrolls the row with that element id, or without one the first the user can act on, into view. A row still to
-   * be drawn is waited for while the parts come: drawing the rest of a 96-slot day at once holds the screen for long.
+   * be drawn is waited for while the parts come (drawing the rest of a 96-slot day at once holds the screen for
+   * long); the wait ends when the screen lets go of its content, or when every row is drawn without it.
    */
   scrollTo(root: HTMLElement, elementId: string | undefined): void {
-    const target = elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
-    if (target) target.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
-    else if (this.rowsToCome() && !this.source.released()) {
-      this.timeouts.later(SCROLL_RETRY_MS, () => this.scrollTo(root, elementId));
+    this.scrollWish.set(undefined);
+    if (!scrollIntoView(root, elementId) && this.rowsToCome() && !this.source.released()) {
+      this.scrollWish.set({ root, elementId });
+    }
+  }
+
+  private scrollWhenDrawn(wish: ScrollWish): void {
+    if (this.scrollWish() !== wish) return;
+    if (scrollIntoView(wish.root, wish.elementId) || !this.rowsToCome() || this.source.released()) {
+      this.scrollWish.set(undefined);
     }
   }
 
@@ -124,4 +166,11 @@ export class CalendarDay {
     if (this.isFree()) return [];
     return this.reservations.feedToSlots(feed ?? [], this.source.object(), this.source.group());
   }
+}
+
+/** Scrolls the row asked for into view, when it is drawn; says whether it was. */
+function scrollIntoView(root: HTMLElement, elementId: string | undefined): boolean {
+  const target = elementId ? root.querySelector(`#${CSS.escape(elementId)}`) : root.querySelector('.has-action');
+  target?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
+  return !!target;
 }

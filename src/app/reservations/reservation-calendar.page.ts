@@ -46,6 +46,9 @@ import { ReservationGroup, ReservationObject } from './reservation.model';
 const CLOCK_INTERVAL_MS = 5000;
 const SELECT_DELAY_MS = 200;
 const AFTER_LOAD_MS = 500;
+/** The rest of a day's rows waits while the screen slides in (at most this long) and while a tapped row opens. */
+const ENTER_HOLD_MS = 1000;
+const ROW_TAP_HOLD_MS = 300;
 
 /**
  * The day calendar of one reservation object: the 14-day strip with Previous/Next, the device's date picker, the
@@ -147,9 +150,15 @@ export class ReservationCalendarPage {
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
-  /** Back to a screen that let go of its content: drawn again at once from the kept feed, where it was scrolled. */
+  /**
+   * A new screen draws the rest of its day once it has slid in. Back to a screen that let go of its content: drawn
+   * again at once from the kept feed, where it was scrolled.
+   */
   ionViewWillEnter(): void {
-    if (!this.released()) return;
+    if (!this.released()) {
+      this.day.holdParts(ENTER_HOLD_MS);
+      return;
+    }
     this.released.set(false);
     this.day.drawAll();
     this.changes.detectChanges();
@@ -158,6 +167,7 @@ export class ReservationCalendarPage {
   }
 
   ionViewDidEnter(): void {
+    this.day.resumeParts();
     this.stop();
     this.following = this.reservationChanges.changes.subscribe((change) => this.day.takeChange(change));
     this.clockTimer = setInterval(() => this.updateClock(), CLOCK_INTERVAL_MS);
@@ -219,6 +229,12 @@ export class ReservationCalendarPage {
         .load(day, group, object)
         .then(() => this.timeouts.later(AFTER_LOAD_MS, () => this.afterLoad(elementId)));
     });
+  }
+
+  /** A tap in the list: a row's options open before the rest of the day is drawn on. */
+  protected listTapped(): void {
+    this.panels.close();
+    this.day.holdParts(ROW_TAP_HOLD_MS);
   }
 
   protected backToObjects(): void {
