@@ -15,7 +15,7 @@ import { onRouteParams } from '../shared/list-detail/route-params';
 import { growingList } from '../shared/list-detail/growing-list';
 import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
-import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { SanitizedCutPipe } from '../shared/truncate-html.pipe';
 import { EventCalendarsService } from './event-calendars.service';
 import { EventCardFooterComponent } from './event-card-footer.component';
 import { isPlaceholderEvent } from './event-rules';
@@ -29,7 +29,7 @@ import { injectTruncateLength } from '../shared/truncate-length';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    TruncateHtmlPipe,
+    SanitizedCutPipe,
     HeaderComponent,
     ScreenStateComponent,
     MoreOnScrollComponent,
@@ -72,7 +72,7 @@ import { injectTruncateLength } from '../shared/truncate-length';
             }
             <ion-card-content>
               @if (event.description) {
-                <div class="event-description" [innerHTML]="event.description | truncateHtml: truncateLength()"></div>
+                <div class="event-description" [innerHTML]="event.description | sanitizedCut: truncateLength()"></div>
               } @else {
                 <p class="no-description">{{ 'No description' | translate }}</p>
               }

@@ -14,7 +14,7 @@ import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { readReceiptMarker } from '../shared/read-receipt.pipe';
-import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { SanitizedCutPipe } from '../shared/truncate-html.pipe';
 import { Notification } from './notice.model';
 import { activeAttachmentCount, emptyContentText, noticeColorClass } from './notification-texts';
 import { NotificationsService } from './notifications.service';
@@ -26,7 +26,7 @@ import { NotificationsService } from './notifications.service';
   imports: [
     TranslatePipe,
     DateDisplayPipe,
-    TruncateHtmlPipe,
+    SanitizedCutPipe,
     ArrowComponent,
     ReadMoreComponent,
     ExternalLinksDirective,

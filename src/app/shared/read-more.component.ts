@@ -1,27 +1,113 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretForward, chevronForwardCircleOutline } from 'ionicons/icons';
 import { PlatformInfo } from '../core/device/device.model';
 
-/** The "Read more" button of cards; the element that holds it handles the tap. */
+/**
+ * The "Read more" button of cards; the element that holds it handles the tap. A plain button drawn like a small
+ * clear Ionic button with its end icon (Ionicons' caret-forward, on iOS chevron-forward-circle-outline): every card
+ * of a long list has one, and an `ion-button` with an `ion-icon` costs two components with shadow roots.
+ */
 @Component({
   selector: 'app-read-more',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonButton, IonIcon],
+  imports: [TranslatePipe],
   template: `
-    <ion-button class="read-more" fill="clear" size="small" color="primary">
+    <button type="button" class="read-more">
       {{ 'Read more' | translate }}
-      <ion-icon slot="end" [name]="icon" aria-hidden="true" />
-    </ion-button>
+      <svg class="read-more-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+        @if (ios) {
+          <path
+            d="M64 256c0 106 86 192 192 192s192-86 192-192S362 64 256 64 64 150 64 256Z"
+            fill="none"
+            stroke="currentColor"
+            stroke-miterlimit="10"
+            stroke-width="32"
+          />
+          <path
+            d="m216 352 96-96-96-96"
+            fill="none"
+            stroke="currentColor"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+            stroke-width="32"
+          />
+        } @else {
+          <path
+            d="m190.06 414 163.12-139.78a24 24 0 0 0 0-36.44L190.06 98c-15.57-13.34-39.62-2.28-39.62 18.22v279.6c0 20.5 24.05 31.56 39.62 18.18"
+            fill="currentColor"
+          />
+        }
+      </svg>
+    </button>
+  `,
+  styles: `
+    .read-more {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      min-height: 2.1em;
+      margin: 4px 2px;
+      padding: 4px 0.9em;
+      border: 0;
+      border-radius: 4px;
+      background: transparent;
+      color: var(--ion-color-primary, #0054e9);
+      font-family: var(--ion-font-family, inherit);
+      font-size: 0.8125rem;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      line-height: 1;
+      text-transform: uppercase;
+      vertical-align: top;
+      cursor: pointer;
+      user-select: none;
+      -webkit-font-smoothing: antialiased;
+      -webkit-tap-highlight-color: transparent;
+      transition: background-color 15ms linear;
+    }
+    :host-context(.ios) .read-more {
+      border-radius: 6px;
+      font-size: min(0.8125rem, 39px);
+      font-weight: normal;
+      letter-spacing: normal;
+      text-transform: none;
+      transition: opacity 100ms linear;
+    }
+    .read-more-icon {
+      flex-shrink: 0;
+      width: 1.35em;
+      height: 1.35em;
+      margin-inline: 0.405em -0.27em;
+      pointer-events: none;
+    }
+    .read-more:focus {
+      outline: none;
+    }
+    .read-more:focus-visible {
+      background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.12);
+    }
+    .read-more:active {
+      background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.12);
+    }
+    @media (any-hover: hover) {
+      .read-more:hover {
+        background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.04);
+      }
+      :host-context(.ios) .read-more:hover {
+        background: transparent;
+        opacity: 0.6;
+      }
+    }
+    :host-context(.ios) .read-more:focus-visible {
+      background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.1);
+    }
+    :host-context(.ios) .read-more:active {
+      background: transparent;
+      opacity: 0.4;
+    }
   `,
 })
 export class ReadMoreComponent {
-  protected readonly icon = inject(PlatformInfo).isIos() ? 'chevron-forward-circle-outline' : 'caret-forward';
-
-  constructor() {
-    addIcons({ caretForward, chevronForwardCircleOutline });
-  }
+  protected readonly ios = inject(PlatformInfo).isIos();
 }

@@ -1,7 +1,8 @@
-import { Component, input } from '@angular/core';
+import { Component, SecurityContext, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
 import { provideTestEnvironment } from '../testing/test-providers';
-import { TruncateHtmlPipe, truncateHtml } from './truncate-html.pipe';
+import { KEPT_CUTS, SanitizedCutPipe, SanitizedCuts, TruncateHtmlPipe, truncateHtml } from './truncate-html.pipe';
 // The sanitizer test cases published by the DOMPurify project (MPL-2.0 OR Apache-2.0), payloads only.
 import vectors from './xss-vectors.test-data.json';
 
@@ -101,13 +102,26 @@ class HostComponent {
   readonly length = input(300);
 }
 
-describe('TruncateHtmlPipe bound with [innerHTML]', () => {
+@Component({
+  imports: [SanitizedCutPipe],
+  template: `
+    @for (vector of vectors(); track $index) {
+      <div class="body" [attr.data-title]="vector.title" [innerHTML]="vector.payload | sanitizedCut: length()"></div>
+    }
+  `,
+})
+class KeptCutHostComponent extends HostComponent {}
+
+describe.each([
+  ['TruncateHtmlPipe', HostComponent],
+  ['SanitizedCutPipe', KeptCutHostComponent],
+])('%s bound with [innerHTML]', (_, host) => {
   it('lets no script, event handler or javascript: address of the known attack payloads reach the page', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let alerted = false;
     vi.spyOn(window, 'alert').mockImplementation(() => void (alerted = true));
     TestBed.configureTestingModule({ providers: provideTestEnvironment() });
-    const fixture = TestBed.createComponent(HostComponent);
+    const fixture = TestBed.createComponent(host);
     fixture.componentRef.setInput('vectors', vectors);
     const findings: string[] = [];
 
@@ -133,4 +147,43 @@ describe('TruncateHtmlPipe bound with [innerHTML]', () => {
     expect(alerted).toBe(false);
     // Over 200 payloads rendered twice: more than the default limit on a slow machine.
   }, 60000);
+});
+
+describe('SanitizedCuts', () => {
+  const cutsAndSanitizer = () => {
+    TestBed.configureTestingModule({ providers: provideTestEnvironment() });
+    return { cuts: TestBed.inject(SanitizedCuts), sanitizer: TestBed.inject(DomSanitizer) };
+  };
+
+  it("keeps the sanitizer's cleaning of the cut per text, length and ending", () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { cuts, sanitizer } = cutsAndSanitizer();
+    const sanitize = vi.spyOn(sanitizer, 'sanitize');
+    const html = '<p onclick="alert(1)">One two <a href="javascript:alert(2)">three</a> four</p>';
+    const kept = cuts.get(html, 9);
+    const bound = (value: unknown) => sanitizer.sanitize(SecurityContext.HTML, value as string);
+    expect(bound(kept)).toBe('<p>One two <a href="unsafe:javascript:alert(2)">t&#8230;</a></p>');
+    sanitize.mockClear();
+
+    expect(cuts.get(html, 9)).toBe(kept);
+    expect(sanitize).not.toHaveBeenCalled();
+    for (const other of [cuts.get(html, 3), cuts.get(html, 9, ' …'), cuts.get(`${html} `, 9)]) {
+      expect(other).not.toBe(kept);
+    }
+    expect([cuts.get('', 9), cuts.get(null, 9)]).toEqual(['', '']);
+  });
+
+  it('lets the longest unused cut go once it keeps too many', () => {
+    const { cuts, sanitizer } = cutsAndSanitizer();
+    // Only what is kept matters here, not the cleaning.
+    vi.spyOn(sanitizer, 'sanitize').mockImplementation((_, value) => value as string);
+    const first = cuts.get('text 0', 3);
+    const second = cuts.get('text 1', 3);
+    for (let i = 2; i < KEPT_CUTS; i++) cuts.get(`text ${i}`, 3);
+    // Used again, the first is kept; the second is now the oldest and goes.
+    expect(cuts.get('text 0', 3)).toBe(first);
+    cuts.get('one more', 3);
+    expect(cuts.get('text 0', 3)).toBe(first);
+    expect(cuts.get('text 1', 3)).not.toBe(second);
+  });
 });

@@ -1,4 +1,5 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Injectable, Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 export const DEFAULT_ENDING = '…';
 
@@ -81,5 +82,50 @@ function removeEverythingAfter(node: Node, root: Node): void {
 export class TruncateHtmlPipe implements PipeTransform {
   transform(html: unknown, length?: number, ending?: string): string {
     return truncateHtml(html, length, ending ?? DEFAULT_ENDING);
+  }
+}
+
+/** Cuts kept: a few long lists' worth, so that a list opened again or scrolled back over cuts nothing anew. */
+export const KEPT_CUTS = 1200;
+
+/**
+ * Cut texts as Angular's sanitizer cleans them, kept per text, length and ending (the oldest go first once
+ * `KEPT_CUTS` are kept): the cut and the cleaning each parse the markup, which is most of what a card of a long list
+ * costs to draw. What is kept is the sanitizer's own output, marked as such, so that binding it does not clean it
+ * a second time.
+ */
+@Injectable({ providedIn: 'root' })
+export class SanitizedCuts {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly kept = new Map<string, SafeHtml>();
+
+  get(html: unknown, length?: number, ending: string = DEFAULT_ENDING): SafeHtml | string {
+    if (typeof html !== 'string' || !html) return '';
+    const key = `${length}\u0000${ending}\u0000${html}`;
+    const known = this.kept.get(key);
+    if (known !== undefined) {
+      // Used again: it goes last, out of the way of the next removal.
+      this.kept.delete(key);
+      this.kept.set(key, known);
+      return known;
+    }
+    const clean = this.sanitizer.sanitize(SecurityContext.HTML, truncateHtml(html, length, ending)) ?? '';
+    const safe = this.sanitizer.bypassSecurityTrustHtml(clean);
+    this.kept.set(key, safe);
+    if (this.kept.size > KEPT_CUTS) this.kept.delete(this.kept.keys().next().value!);
+    return safe;
+  }
+}
+
+/**
+ * `html | sanitizedCut: 300` in `[innerHTML]`: the text cut as `truncateHtml` cuts it and cleaned by Angular's
+ * sanitizer, once per text and length (`SanitizedCuts`).
+ */
+@Pipe({ name: 'sanitizedCut' })
+export class SanitizedCutPipe implements PipeTransform {
+  private readonly cuts = inject(SanitizedCuts);
+
+  transform(html: unknown, length?: number, ending?: string): SafeHtml | string {
+    return this.cuts.get(html, length, ending ?? DEFAULT_ENDING);
   }
 }
