@@ -344,13 +344,16 @@ async function calendar(browser, url, ids) {
       );
       optionTimes.push(await timed(page, 'app-reservation-calendar', tap, 'options', { start }));
       await tap.evaluate((item) => item.click());
+      // A handle kept would keep its row, and with it the whole day once its screen lets go of it.
+      await tap.dispose();
       await page.waitForTimeout(400);
     }
     await page.evaluate(() => {
       const current = window.__perf.front('app-reservation-calendar');
       current.querySelector('.day-selector-button').click();
     });
-    await page.waitForFunction(() => window.__perf.front('app-reservation-calendar')?.querySelector('.strip-day'));
+    // A boolean: the handle to an element that waitForFunction returns would keep that day's screen in memory.
+    await page.waitForFunction(() => !!window.__perf.front('app-reservation-calendar')?.querySelector('.strip-day'));
     const day = await page.evaluate(() => {
       const current = window.__perf.front('app-reservation-calendar');
       const days = [...current.querySelectorAll('.strip-day')];

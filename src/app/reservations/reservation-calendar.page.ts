@@ -184,6 +184,9 @@ export class ReservationCalendarPage {
     this.released.set(true);
     // The outlet has detached a hidden screen from change detection: let go of the content now.
     this.changes.detectChanges();
+    // A view query keeps its last result until it is read again, and with it the whole list just let go.
+    this.slotList();
+    this.clockLabel();
   }
 
   private async scrollElement(): Promise<HTMLElement | undefined> {
