@@ -3,14 +3,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { attach, checkmarkDoneOutline, mailUnreadOutline, pin, warningOutline } from 'ionicons/icons';
 import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
+import { GlyphComponent } from '../shared/glyph.component';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { readReceiptMarker } from '../shared/read-receipt.pipe';
@@ -34,7 +32,7 @@ import { NotificationsService } from './notifications.service';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonIcon,
+    GlyphComponent,
   ],
   templateUrl: './notification-card.component.html',
   styleUrl: './notification-card.component.scss',
@@ -55,10 +53,6 @@ export class NotificationCardComponent {
   protected readonly colorClass = computed(() => noticeColorClass(this.notification().color));
   /** Follows a confirmation given on the notice screen, which replaces the cached record of the listed notice. */
   protected readonly receiptMarker = computed(() => readReceiptMarker(this.notifications.latest(this.notification())));
-
-  constructor() {
-    addIcons({ attach, checkmarkDoneOutline, mailUnreadOutline, pin, warningOutline });
-  }
 
   protected openNotification(): void {
     this.navCtrl

@@ -2,10 +2,11 @@ import { Pipe, PipeTransform } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, mailUnreadOutline } from 'ionicons/icons';
 import { i18nKey } from '../i18n/i18n-key';
+import { GlyphName } from './glyph.component';
 
 /** The marker of a notice that asks for a read receipt: an icon name and a catalogue key for its label. */
 export interface ReadReceiptMarker {
-  readonly icon: string;
+  readonly icon: GlyphName;
   readonly label: string;
   readonly confirmed: boolean;
 }
