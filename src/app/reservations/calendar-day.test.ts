@@ -76,7 +76,7 @@ describe('CalendarDay', () => {
     const drawn = () => (fixture.nativeElement as HTMLElement).querySelectorAll('div').length;
     const settle = async () => {
       // Parts come one per task: give them time enough for every one.
-      for (let n = 0; n < 30; n++) await new Promise((resolve) => setTimeout(resolve));
+      for (let n = 0; n < 120; n++) await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
     };
     return { fixture, host, drawn, settle, root: fixture.nativeElement as HTMLElement };

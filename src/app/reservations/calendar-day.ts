@@ -11,7 +11,7 @@ import { ViewTimeouts } from './view-timeouts';
 
 /** Rows a phone's screen holds, drawn at once; the rest follow a few per task. */
 const FIRST_ROWS = 14;
-const ROWS_PER_TASK = 8;
+const ROWS_PER_TASK = 4;
 
 /** A row to scroll into view once it is drawn: its element id, or none for the first the user can act on. */
 interface ScrollWish {
