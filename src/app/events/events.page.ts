@@ -15,7 +15,7 @@ import { onRouteParams } from '../shared/list-detail/route-params';
 import { growingList } from '../shared/list-detail/growing-list';
 import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
-import { SanitizedCutPipe } from '../shared/truncate-html.pipe';
+import { SanitizedCutPipe, SanitizedCuts } from '../shared/truncate-html.pipe';
 import { EventCalendarsService } from './event-calendars.service';
 import { EventCardFooterComponent } from './event-card-footer.component';
 import { isPlaceholderEvent } from './event-rules';
@@ -105,11 +105,13 @@ export class EventsPage {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<CalendarEvent[]>({ logger: this.logger });
-  protected readonly cards = growingList(this.fetch.data);
-
   protected readonly isTablet = this.platform.isTablet();
   protected readonly eventCalendarName = signal('');
   protected readonly truncateLength = injectTruncateLength();
+  private readonly cuts = inject(SanitizedCuts);
+  protected readonly cards = growingList(this.fetch.data, {
+    prepare: (event) => this.cuts.get(this.eventsService.latest(event).description, this.truncateLength()),
+  });
   protected readonly isPlaceholder = isPlaceholderEvent;
 
   constructor() {

@@ -13,6 +13,7 @@ import { Notification } from './notice.model';
 import { NotificationCardComponent } from './notification-card.component';
 import { NotificationsService } from './notifications.service';
 import { injectTruncateLength } from '../shared/truncate-length';
+import { SanitizedCuts } from '../shared/truncate-html.pipe';
 
 /** Content cut on phones, and on tablets once the platform is ready. */
 export const PHONE_TRUNCATE_LENGTH = 500;
@@ -52,11 +53,13 @@ export class NotificationsPage {
   private readonly notificationsService = inject(NotificationsService);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<Notification[]>({ logger: this.logger });
-  protected readonly cards = growingList(this.fetch.data);
-
   protected readonly isTablet = this.platform.isTablet();
   protected readonly messageBoardName = signal('');
   protected readonly truncateLength = injectTruncateLength(PHONE_TRUNCATE_LENGTH, TABLET_TRUNCATE_LENGTH);
+  private readonly cuts = inject(SanitizedCuts);
+  protected readonly cards = growingList(this.fetch.data, {
+    prepare: (notice) => this.cuts.get(notice.content, this.truncateLength()),
+  });
 
   constructor() {
     onRouteParams(['message-board-id', 'message-board-name'], (params) => {

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FILLED_SHOWN, FIRST_SHOWN, MORE_SHOWN, PART_SHOWN, growingList } from './growing-list';
+import { FILLED_SHOWN, FIRST_SHOWN, MORE_SHOWN, PART_SHOWN, PREPARED_AHEAD, growingList } from './growing-list';
 
 describe('growingList', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -63,5 +63,48 @@ describe('growingList', () => {
     items.update((records) => records.map((record) => ({ ...record, read: true })));
     shown();
     expect(seen).toEqual([[{ id: 1, read: false }], [{ id: 1, read: true }]]);
+  });
+
+  describe('preparing records ahead', () => {
+    // Idle callbacks run only when the test says so, each with the idle time it is given.
+    let idle: IdleRequestCallback[];
+    const runIdle = (ms: number) => {
+      const due = idle;
+      idle = [];
+      due.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => ms }));
+    };
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+      vi.stubGlobal('cancelIdleCallback', (id: number) => delete idle[id - 1]);
+    });
+    afterEach(() => {
+      // The list's effects go with the test module, and cancel their callbacks as they go.
+      TestBed.resetTestingModule();
+      vi.unstubAllGlobals();
+    });
+
+    it('prepares the records next in line in idle time, never a drawn one, and starts over on a new list', () => {
+      const items = signal(numbers(100));
+      const prepared: number[] = [];
+      const list = TestBed.runInInjectionContext(() => growingList(items, { prepare: (n) => prepared.push(n) }));
+      TestBed.tick();
+      // No idle time to spare: nothing is done yet.
+      runIdle(2);
+      expect(prepared).toEqual([]);
+      runIdle(50);
+      expect(prepared).toEqual(numbers(FIRST_SHOWN + PREPARED_AHEAD).slice(FIRST_SHOWN));
+
+      for (let i = 0; i < 20; i++) nextTask();
+      expect(list.shown()).toHaveLength(FILLED_SHOWN);
+      runIdle(50);
+      expect(prepared).toEqual(numbers(FILLED_SHOWN + PREPARED_AHEAD).slice(FIRST_SHOWN));
+
+      prepared.length = 0;
+      items.set(numbers(30).map((n) => n + 1000));
+      TestBed.tick();
+      runIdle(50);
+      expect(prepared).toEqual([1024, 1025, 1026, 1027, 1028, 1029]);
+    });
   });
 });

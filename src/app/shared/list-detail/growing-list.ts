@@ -7,6 +7,18 @@ export const PART_SHOWN = 2;
 /** Records asked for at a time: by themselves up to `FILLED_SHOWN`, after that as the user scrolls. */
 export const MORE_SHOWN = 8;
 export const FILLED_SHOWN = 24;
+/** Records beyond the drawn ones that `prepare` works on ahead, in idle time. */
+export const PREPARED_AHEAD = 16;
+// Idle time left below which no record is prepared: a frame is due.
+const IDLE_SLACK_MS = 4;
+
+export interface GrowingListOptions<T> {
+  /**
+   * Work that a record's card will need (such as cutting its text), done in idle time for the records next in
+   * line, so that drawing them later costs less. Never for a record already drawn.
+   */
+  prepare?: (item: T) => void;
+}
 
 /**
  * The part of an already-fetched list that is drawn: the first screenful at once, more in the next tasks up to
@@ -23,7 +35,10 @@ export interface GrowingList<T> {
   more(): void;
 }
 
-export function growingList<T>(items: () => readonly T[] | undefined | null): GrowingList<T> {
+export function growingList<T>(
+  items: () => readonly T[] | undefined | null,
+  { prepare }: GrowingListOptions<T> = {},
+): GrowingList<T> {
   const count = signal(FIRST_SHOWN);
   // How many are asked for; `count` follows it a part per task.
   const wanted = signal(FILLED_SHOWN);
@@ -34,6 +49,7 @@ export function growingList<T>(items: () => readonly T[] | undefined | null): Gr
     const timer = setTimeout(() => count.update((n) => Math.min(n + PART_SHOWN, wanted())));
     onCleanup(() => clearTimeout(timer));
   });
+  if (prepare && typeof requestIdleCallback === 'function') prepareAhead(items, count, prepare);
   return {
     shown: computed(() => {
       const all = items() ?? undefined;
@@ -42,4 +58,31 @@ export function growingList<T>(items: () => readonly T[] | undefined | null): Gr
     complete,
     more,
   };
+}
+
+function prepareAhead<T>(
+  items: () => readonly T[] | undefined | null,
+  count: Signal<number>,
+  prepare: (item: T) => void,
+): void {
+  let list: readonly T[] | undefined;
+  let next = 0;
+  effect((onCleanup) => {
+    const all = items() ?? undefined;
+    const drawn = count();
+    if (!all) return;
+    if (all !== list) {
+      list = all;
+      next = 0;
+    }
+    next = Math.max(next, drawn);
+    const end = Math.min(all.length, drawn + PREPARED_AHEAD);
+    if (next >= end) return;
+    const work = (deadline: IdleDeadline) => {
+      while (next < end && deadline.timeRemaining() > IDLE_SLACK_MS) prepare(all[next++]);
+      if (next < end) id = requestIdleCallback(work);
+    };
+    let id = requestIdleCallback(work);
+    onCleanup(() => cancelIdleCallback(id));
+  });
 }
