@@ -1,31 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { GlyphComponent } from './glyph.component';
 
 /**
- * The forward arrow at the right edge of a row that opens something. Ionicons' arrow-forward glyph drawn as plain
- * SVG: an `ion-icon` per card of a long list costs a component with its own shadow root and visibility observer.
+ * The forward arrow at the right edge of a row that opens something, as a plain SVG glyph: an `ion-icon` per card
+ * of a long list costs a component with its own shadow root and visibility observer.
  */
 @Component({
   selector: 'app-arrow',
+  imports: [GlyphComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <svg class="arrow" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-      <path
-        d="m268 112 144 144-144 144M392 256H100"
-        fill="none"
-        stroke="currentColor"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-        stroke-width="48"
-      />
-    </svg>
-  `,
+  template: `<svg class="arrow" appGlyph="arrow-forward"></svg>`,
   styles: `
     .arrow {
       float: right;
-      display: inline-block;
-      box-sizing: content-box;
-      width: 1em;
-      height: 1em;
       font-size: 20px;
       opacity: 0.25;
     }

@@ -14,13 +14,14 @@ class HostComponent {
 
 describe('GlyphComponent', () => {
   it.each([
-    // name, label, [outlines, filled shapes], role, aria-label, aria-hidden
-    ['pin', undefined, [0, 1], null, null, 'true'],
-    ['mail-unread-outline', 'Read receipt requested', [2, 2], 'img', 'Read receipt requested', null],
-    ['checkmark-done-outline', 'Marked as read', [1, 0], 'img', 'Marked as read', null],
+    // name, label, [outlines, filled shapes], role, aria-label, aria-hidden, outlines' line widths
+    ['pin', undefined, [0, 1], null, null, 'true', []],
+    ['mail-unread-outline', 'Read receipt requested', [2, 2], 'img', 'Read receipt requested', null, ['32', '32']],
+    ['checkmark-done-outline', 'Marked as read', [1, 0], 'img', 'Marked as read', null, ['32']],
+    ['arrow-forward', undefined, [1, 0], null, null, 'true', ['48']],
   ] as const)(
     '%s labelled %j: its shapes, and a name only with a label',
-    async (name, label, shapes, role, aria, hidden) => {
+    async (name, label, shapes, role, aria, hidden, widths) => {
       TestBed.configureTestingModule({ providers: provideTestEnvironment() });
       const fixture = TestBed.createComponent(HostComponent);
       fixture.componentRef.setInput('name', name);
@@ -33,6 +34,7 @@ describe('GlyphComponent', () => {
       const outlines = paths.filter((path) => path.getAttribute('stroke') === 'currentColor');
       expect([outlines.length, paths.length - outlines.length]).toEqual(shapes);
       expect(outlines.every((path) => path.getAttribute('fill') === 'none')).toBe(true);
+      expect(outlines.map((path) => path.getAttribute('stroke-width'))).toEqual(widths);
       expect([svg.getAttribute('role'), svg.getAttribute('aria-label'), svg.getAttribute('aria-hidden')]).toEqual([
         role,
         aria,

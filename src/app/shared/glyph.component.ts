@@ -1,13 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/** A shape of a glyph: an outline drawn with the line width of Ionicons' outline icons, or filled. */
+/** A shape of a glyph: an outline (drawn 32 wide, as Ionicons' outline icons are, unless it says), or filled. */
 interface Shape {
   readonly d: string;
   readonly line?: boolean;
+  readonly width?: number;
 }
 
 /** Ionicons' glyphs that the cards of long lists show, as paths (viewBox 0 0 512 512). */
 const GLYPHS = {
+  'arrow-forward': [{ d: 'm268 112 144 144-144 144M392 256H100', line: true, width: 48 }],
+  'caret-forward': [
+    {
+      d: 'm190.06 414 163.12-139.78a24 24 0 0 0 0-36.44L190.06 98c-15.57-13.34-39.62-2.28-39.62 18.22v279.6c0 20.5 24.05 31.56 39.62 18.18',
+    },
+  ],
+  'chevron-forward-circle-outline': [
+    { d: 'M64 256c0 106 86 192 192 192s192-86 192-192S362 64 256 64 64 150 64 256Z', line: true },
+    { d: 'm216 352 96-96-96-96', line: true },
+  ],
   attach: [
     {
       d: 'M216.08 192v143.85a40.08 40.08 0 0 0 80.15 0l.13-188.55a67.94 67.94 0 1 0-135.87 0v189.82a95.51 95.51 0 1 0 191 0V159.74',
@@ -67,7 +78,7 @@ export type GlyphName = keyof typeof GLYPHS;
           stroke="currentColor"
           stroke-linecap="round"
           stroke-linejoin="round"
-          stroke-width="32"
+          [attr.stroke-width]="shape.width ?? 32"
         />
       } @else {
         <svg:path [attr.d]="shape.d" fill="currentColor" />

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformInfo } from '../core/device/device.model';
+import { GlyphComponent } from './glyph.component';
 
 /**
  * The "Read more" button of cards; the element that holds it handles the tap. A plain button drawn like a small
@@ -10,34 +11,11 @@ import { PlatformInfo } from '../core/device/device.model';
 @Component({
   selector: 'app-read-more',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, GlyphComponent],
   template: `
     <button type="button" class="read-more">
       {{ 'Read more' | translate }}
-      <svg class="read-more-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-        @if (ios) {
-          <path
-            d="M64 256c0 106 86 192 192 192s192-86 192-192S362 64 256 64 64 150 64 256Z"
-            fill="none"
-            stroke="currentColor"
-            stroke-miterlimit="10"
-            stroke-width="32"
-          />
-          <path
-            d="m216 352 96-96-96-96"
-            fill="none"
-            stroke="currentColor"
-            stroke-linecap="round"
-            stroke-linejoin="round"
-            stroke-width="32"
-          />
-        } @else {
-          <path
-            d="m190.06 414 163.12-139.78a24 24 0 0 0 0-36.44L190.06 98c-15.57-13.34-39.62-2.28-39.62 18.22v279.6c0 20.5 24.05 31.56 39.62 18.18"
-            fill="currentColor"
-          />
-        }
-      </svg>
+      <svg class="read-more-icon" [appGlyph]="ios ? 'chevron-forward-circle-outline' : 'caret-forward'"></svg>
     </button>
   `,
   styles: `
