@@ -16,7 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -33,6 +32,7 @@ import { CalendarClockBand } from './calendar-clock-band';
 import { CalendarDatePicker } from './calendar-date-picker';
 import { CalendarDay } from './calendar-day';
 import { CalendarDayStrip } from './calendar-day-strip';
+import { CalendarNavigation } from './calendar-navigation';
 import { CalendarPanels } from './calendar-panels';
 import { ViewTimeouts } from './view-timeouts';
 import { openFromRoute } from './open-from-route';
@@ -88,7 +88,6 @@ export class ReservationCalendarPage {
   private readonly logger = createLogger('ReservationCalendarPage');
   private readonly objectsService = inject(ReservationObjectsService);
   private readonly reservationChanges = inject(ReservationChanges);
-  private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfo);
   private readonly clock = inject(Clock);
@@ -112,6 +111,7 @@ export class ReservationCalendarPage {
   /** The address names no object of the user's groups (an old or mistyped link). */
   protected readonly notFound = signal(false);
   protected readonly panels = new CalendarPanels();
+  protected readonly navigation = new CalendarNavigation();
   private readonly datePicker = new CalendarDatePicker();
   /** The screen is hidden behind another: its content is not drawn (the feed stays, to draw it again). */
   protected readonly released = signal(false);
@@ -240,10 +240,6 @@ export class ReservationCalendarPage {
     this.day.holdParts(ROW_TAP_HOLD_MS);
   }
 
-  protected backToObjects(): void {
-    this.navCtrl.navigateRoot('/reservation-objects').catch((error) => this.logger.error('navigation', error));
-  }
-
   protected changeOffset(direction: 'prev' | 'next'): void {
     this.strip.page(direction, this.reservationObject(), this.reservationObjectGroup());
   }
@@ -251,13 +247,12 @@ export class ReservationCalendarPage {
   protected openDay(entry: DayCalendarEntry): void {
     const group = this.reservationObjectGroup();
     const object = this.reservationObject();
-    if (!group || !object) return;
-    this.navigate(['/reservation-calendar', group.id, object.id, entry.time].join('/'));
+    if (group && object) this.navigation.toDay(group, object, entry.time);
   }
 
   protected openObject(group: ReservationGroup, object: ReservationObject): void {
     this.panels.close();
-    this.navigate(`reservation-calendar/${group.id}/${object.id}`);
+    this.navigation.toObject(group, object);
   }
 
   async openDatePicker(): Promise<void> {
@@ -292,10 +287,6 @@ export class ReservationCalendarPage {
     // Only while the screen is shown: a hidden screen has no view to scroll.
     const root = this.content()?.nativeElement as HTMLElement | undefined;
     if (this.following && root) this.day.scrollTo(root, elementId);
-  }
-
-  private navigate(path: string): void {
-    this.navCtrl.navigateForward(path).catch((error) => this.logger.error('navigation', error));
   }
 
   private stop(): void {
