@@ -15,7 +15,7 @@ import { onRouteParams } from '../shared/list-detail/route-params';
 import { growingList } from '../shared/list-detail/growing-list';
 import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
-import { SanitizedCutPipe, SanitizedCuts } from '../shared/truncate-html.pipe';
+import { KeptCutPipe, KeptCuts } from '../shared/truncate-html.pipe';
 import { EventCalendarsService } from './event-calendars.service';
 import { EventCardFooterComponent } from './event-card-footer.component';
 import { isPlaceholderEvent } from './event-rules';
@@ -29,7 +29,7 @@ import { injectTruncateLength } from '../shared/truncate-length';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    SanitizedCutPipe,
+    KeptCutPipe,
     HeaderComponent,
     ScreenStateComponent,
     MoreOnScrollComponent,
@@ -72,7 +72,7 @@ import { injectTruncateLength } from '../shared/truncate-length';
             }
             <ion-card-content>
               @if (event.description) {
-                <div class="event-description" [innerHTML]="event.description | sanitizedCut: truncateLength()"></div>
+                <div class="event-description" [innerHTML]="event.description | keptCut: truncateLength()"></div>
               } @else {
                 <p class="no-description">{{ 'No description' | translate }}</p>
               }
@@ -108,7 +108,7 @@ export class EventsPage {
   protected readonly isTablet = this.platform.isTablet();
   protected readonly eventCalendarName = signal('');
   protected readonly truncateLength = injectTruncateLength();
-  private readonly cuts = inject(SanitizedCuts);
+  private readonly cuts = inject(KeptCuts);
   protected readonly cards = growingList(this.fetch.data, {
     prepare: (event) => this.cuts.get(this.eventsService.latest(event).description, this.truncateLength()),
   });

@@ -12,7 +12,7 @@ import { GlyphComponent } from '../shared/glyph.component';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { readReceiptMarker } from '../shared/read-receipt.pipe';
-import { SanitizedCutPipe } from '../shared/truncate-html.pipe';
+import { KeptCutPipe } from '../shared/truncate-html.pipe';
 import { Notification } from './notice.model';
 import { activeAttachmentCount, emptyContentText, noticeColorClass } from './notification-texts';
 import { NotificationsService } from './notifications.service';
@@ -24,7 +24,7 @@ import { NotificationsService } from './notifications.service';
   imports: [
     TranslatePipe,
     DateDisplayPipe,
-    SanitizedCutPipe,
+    KeptCutPipe,
     ArrowComponent,
     ReadMoreComponent,
     ExternalLinksDirective,

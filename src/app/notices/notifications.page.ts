@@ -13,7 +13,7 @@ import { Notification } from './notice.model';
 import { NotificationCardComponent } from './notification-card.component';
 import { NotificationsService } from './notifications.service';
 import { injectTruncateLength } from '../shared/truncate-length';
-import { SanitizedCuts } from '../shared/truncate-html.pipe';
+import { KeptCuts } from '../shared/truncate-html.pipe';
 
 /** Content cut on phones, and on tablets once the platform is ready. */
 export const PHONE_TRUNCATE_LENGTH = 500;
@@ -56,7 +56,7 @@ export class NotificationsPage {
   protected readonly isTablet = this.platform.isTablet();
   protected readonly messageBoardName = signal('');
   protected readonly truncateLength = injectTruncateLength(PHONE_TRUNCATE_LENGTH, TABLET_TRUNCATE_LENGTH);
-  private readonly cuts = inject(SanitizedCuts);
+  private readonly cuts = inject(KeptCuts);
   protected readonly cards = growingList(this.fetch.data, {
     prepare: (notice) => this.cuts.get(notice.content, this.truncateLength()),
   });

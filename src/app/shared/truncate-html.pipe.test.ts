@@ -1,8 +1,7 @@
-import { Component, SecurityContext, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestEnvironment } from '../testing/test-providers';
-import { KEPT_CUTS, SanitizedCutPipe, SanitizedCuts, TruncateHtmlPipe, truncateHtml } from './truncate-html.pipe';
+import { KEPT_CUTS, KeptCutPipe, KeptCuts, TruncateHtmlPipe, truncateHtml } from './truncate-html.pipe';
 // The sanitizer test cases published by the DOMPurify project (MPL-2.0 OR Apache-2.0), payloads only.
 import vectors from './xss-vectors.test-data.json';
 
@@ -103,10 +102,10 @@ class HostComponent {
 }
 
 @Component({
-  imports: [SanitizedCutPipe],
+  imports: [KeptCutPipe],
   template: `
     @for (vector of vectors(); track $index) {
-      <div class="body" [attr.data-title]="vector.title" [innerHTML]="vector.payload | sanitizedCut: length()"></div>
+      <div class="body" [attr.data-title]="vector.title" [innerHTML]="vector.payload | keptCut: length()"></div>
     }
   `,
 })
@@ -114,7 +113,7 @@ class KeptCutHostComponent extends HostComponent {}
 
 describe.each([
   ['TruncateHtmlPipe', HostComponent],
-  ['SanitizedCutPipe', KeptCutHostComponent],
+  ['KeptCutPipe', KeptCutHostComponent],
 ])('%s bound with [innerHTML]', (_, host) => {
   it('lets no script, event handler or javascript: address of the known attack payloads reach the page', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -149,41 +148,44 @@ describe.each([
   }, 60000);
 });
 
-describe('SanitizedCuts', () => {
-  const cutsAndSanitizer = () => {
+describe('KeptCuts', () => {
+  // Every cut parses the markup in a template element of its own: counting those counts the cuts made.
+  const cutsMade = () => {
     TestBed.configureTestingModule({ providers: provideTestEnvironment() });
-    return { cuts: TestBed.inject(SanitizedCuts), sanitizer: TestBed.inject(DomSanitizer) };
+    const createElement = vi.spyOn(document, 'createElement');
+    return {
+      cuts: TestBed.inject(KeptCuts),
+      made: () => createElement.mock.calls.filter(([tag]) => tag === 'template').length,
+    };
   };
 
-  it("keeps the sanitizer's cleaning of the cut per text, length and ending", () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { cuts, sanitizer } = cutsAndSanitizer();
-    const sanitize = vi.spyOn(sanitizer, 'sanitize');
-    const html = '<p onclick="alert(1)">One two <a href="javascript:alert(2)">three</a> four</p>';
+  it('cuts a text once per length and ending, and keeps what it cut untouched', () => {
+    const { cuts, made } = cutsMade();
+    const html = '<p onclick="alert(1)">One two <a href="https://example.fi">three</a> four</p>';
     const kept = cuts.get(html, 9);
-    const bound = (value: unknown) => sanitizer.sanitize(SecurityContext.HTML, value as string);
-    expect(bound(kept)).toBe('<p>One two <a href="unsafe:javascript:alert(2)">t&#8230;</a></p>');
-    sanitize.mockClear();
-
+    expect(kept).toBe(truncateHtml(html, 9));
+    expect(made()).toBe(2);
     expect(cuts.get(html, 9)).toBe(kept);
-    expect(sanitize).not.toHaveBeenCalled();
-    for (const other of [cuts.get(html, 3), cuts.get(html, 9, ' …'), cuts.get(`${html} `, 9)]) {
-      expect(other).not.toBe(kept);
-    }
+    expect(made()).toBe(2);
+    // Another length, ending or text is cut anew: three cuts, besides the two made here to compare with.
+    expect([cuts.get(html, 3), cuts.get(html, 9, ' …')]).toEqual([truncateHtml(html, 3), truncateHtml(html, 9, ' …')]);
+    cuts.get(`${html} `, 9);
+    expect(made()).toBe(2 + 2 + 3);
     expect([cuts.get('', 9), cuts.get(null, 9)]).toEqual(['', '']);
   });
 
   it('lets the longest unused cut go once it keeps too many', () => {
-    const { cuts, sanitizer } = cutsAndSanitizer();
-    // Only what is kept matters here, not the cleaning.
-    vi.spyOn(sanitizer, 'sanitize').mockImplementation((_, value) => value as string);
-    const first = cuts.get('text 0', 3);
-    const second = cuts.get('text 1', 3);
+    const { cuts, made } = cutsMade();
+    cuts.get('text 0', 3);
+    cuts.get('text 1', 3);
     for (let i = 2; i < KEPT_CUTS; i++) cuts.get(`text ${i}`, 3);
     // Used again, the first is kept; the second is now the oldest and goes.
-    expect(cuts.get('text 0', 3)).toBe(first);
+    cuts.get('text 0', 3);
     cuts.get('one more', 3);
-    expect(cuts.get('text 0', 3)).toBe(first);
-    expect(cuts.get('text 1', 3)).not.toBe(second);
+    const before = made();
+    cuts.get('text 0', 3);
+    expect(made()).toBe(before);
+    cuts.get('text 1', 3);
+    expect(made()).toBe(before + 1);
   });
 });

@@ -1,5 +1,4 @@
-import { Injectable, Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 
 export const DEFAULT_ENDING = '…';
 
@@ -89,17 +88,15 @@ export class TruncateHtmlPipe implements PipeTransform {
 export const KEPT_CUTS = 1200;
 
 /**
- * Cut texts as Angular's sanitizer cleans them, kept per text, length and ending (the oldest go first once
- * `KEPT_CUTS` are kept): the cut and the cleaning each parse the markup, which is most of what a card of a long list
- * costs to draw. What is kept is the sanitizer's own output, marked as such, so that binding it does not clean it
- * a second time.
+ * Cut texts kept per text, length and ending (the oldest go first once `KEPT_CUTS` are kept): cutting parses the
+ * markup, a good part of what a card of a long list costs to draw. What is kept is still untrusted markup, cleaned
+ * by the sanitizer wherever it is bound.
  */
 @Injectable({ providedIn: 'root' })
-export class SanitizedCuts {
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly kept = new Map<string, SafeHtml>();
+export class KeptCuts {
+  private readonly kept = new Map<string, string>();
 
-  get(html: unknown, length?: number, ending: string = DEFAULT_ENDING): SafeHtml | string {
+  get(html: unknown, length?: number, ending: string = DEFAULT_ENDING): string {
     if (typeof html !== 'string' || !html) return '';
     const key = `${length}\u0000${ending}\u0000${html}`;
     const known = this.kept.get(key);
@@ -109,23 +106,19 @@ export class SanitizedCuts {
       this.kept.set(key, known);
       return known;
     }
-    const clean = this.sanitizer.sanitize(SecurityContext.HTML, truncateHtml(html, length, ending)) ?? '';
-    const safe = this.sanitizer.bypassSecurityTrustHtml(clean);
-    this.kept.set(key, safe);
+    const cut = truncateHtml(html, length, ending);
+    this.kept.set(key, cut);
     if (this.kept.size > KEPT_CUTS) this.kept.delete(this.kept.keys().next().value!);
-    return safe;
+    return cut;
   }
 }
 
-/**
- * `html | sanitizedCut: 300` in `[innerHTML]`: the text cut as `truncateHtml` cuts it and cleaned by Angular's
- * sanitizer, once per text and length (`SanitizedCuts`).
- */
-@Pipe({ name: 'sanitizedCut' })
-export class SanitizedCutPipe implements PipeTransform {
-  private readonly cuts = inject(SanitizedCuts);
+/** `html | keptCut: 300` in `[innerHTML]`: `truncateHtml`'s cut, once per text and length (`KeptCuts`). */
+@Pipe({ name: 'keptCut' })
+export class KeptCutPipe implements PipeTransform {
+  private readonly cuts = inject(KeptCuts);
 
-  transform(html: unknown, length?: number, ending?: string): SafeHtml | string {
+  transform(html: unknown, length?: number, ending?: string): string {
     return this.cuts.get(html, length, ending ?? DEFAULT_ENDING);
   }
 }
