@@ -74,12 +74,78 @@ describe('KeptRecordsService', () => {
     expect((await kept.read(`n/${MAX_KEPT_RECORDS}`))?.value).toBe(MAX_KEPT_RECORDS);
   });
 
+  it('reads a stored entry once, in the format existing users have it, and hands out copies', async () => {
+    await logIn(7);
+    const earlier = { 'notifications/1': { at: '2026-12-20T08:00:00.000Z', value: [{ id: 1, title: 'Sauna' }] } };
+    await store.set('kept_records_7', JSON.stringify(earlier));
+    const get = vi.spyOn(store, 'get');
+    const value = { id: 2, title: 'Kokous' };
+    await kept.keep('notification/2', value, new Date('2026-12-24T10:00:00Z'));
+    value.title = 'changed after keeping';
+    const first = await kept.read<{ id: number; title: string }[]>('notifications/1');
+    first!.value[0].title = 'changed after reading';
+    expect(await kept.read('notifications/1')).toEqual(earlier['notifications/1']);
+    expect((await kept.read('notification/2'))?.value).toEqual({ id: 2, title: 'Kokous' });
+    expect(get.mock.calls.filter(([key]) => key === 'kept_records_7')).toHaveLength(1);
+    expect(JSON.parse((await store.get('kept_records_7'))!)).toEqual({
+      ...earlier,
+      'notification/2': { at: '2026-12-24T10:00:00.000Z', value: { id: 2, title: 'Kokous' } },
+    });
+  });
+
+  it('runs operations in call order, and forgets what it holds when cleared', async () => {
+    await logIn(7);
+    const reads = [
+      kept.keep('overview', 1).then(() => kept.read('overview')),
+      kept.read('overview'),
+      kept.keep('overview', 2),
+      kept.read('overview'),
+      kept.clear(),
+      kept.read('overview'),
+    ];
+    const [, first, , second, , afterClear] = await Promise.all(reads);
+    expect([first, second, afterClear].map((record) => (record as { value?: number } | undefined)?.value)).toEqual([
+      1,
+      2,
+      undefined,
+    ]);
+  });
+
+  it('keeps no reply that arrives during logout, for whoever logs in next', async () => {
+    await logIn(7);
+    await kept.keep('overview', { pin: '1234' });
+    const early = kept.keep('notifications/1', [1]);
+    const logout = TestBed.inject(AuthenticationService).logout();
+    const late = kept.keep({ name: 'overview', secret: true }, { pin: '5678' });
+    await Promise.all([early, logout, late]);
+    expect(Object.keys(localStorage).filter((key) => key.includes('kept'))).toEqual([]);
+    await logIn(7);
+    for (const name of ['overview', 'notifications/1']) expect(await kept.read(name)).toBeUndefined();
+    expect(await kept.read({ name: 'overview', secret: true })).toBeUndefined();
+  });
+
   it('loses only the kept copy when the store fails', async () => {
     await logIn(7);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await kept.keep('notifications/0', [0]);
     vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('quota exceeded'));
     await expect(kept.keep('notifications/1', [1])).resolves.toBeUndefined();
     await kept.keep('notifications/2', [2]);
     expect((await kept.read('notifications/2'))?.value).toEqual([2]);
+    expect(await kept.read('notifications/1')).toBeUndefined();
+    expect(Object.keys(JSON.parse((await store.get('kept_records_7'))!))).toEqual([
+      'notifications/0',
+      'notifications/2',
+    ]);
+  });
+
+  it('reads the store again after a read that failed', async () => {
+    await logIn(7);
+    await store.set('kept_records_7', JSON.stringify({ overview: { at: '2026-12-20T08:00:00.000Z', value: 1 } }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const get = store.get.bind(store);
+    vi.spyOn(store, 'get').mockImplementationOnce(get).mockRejectedValueOnce(new Error('unreadable'));
+    expect(await kept.read('overview')).toBeUndefined();
+    expect((await kept.read('overview'))?.value).toBe(1);
   });
 });
