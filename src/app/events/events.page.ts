@@ -15,7 +15,8 @@ import { onRouteParams } from '../shared/list-detail/route-params';
 import { growingList } from '../shared/list-detail/growing-list';
 import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
-import { KeptCutPipe, KeptCuts } from '../shared/truncate-html.pipe';
+import { CleanHtmlDirective } from '../shared/clean-html.directive';
+import { KeptCuts } from '../shared/truncate-html.pipe';
 import { EventCalendarsService } from './event-calendars.service';
 import { EventCardFooterComponent } from './event-card-footer.component';
 import { isPlaceholderEvent } from './event-rules';
@@ -29,7 +30,7 @@ import { injectTruncateLength } from '../shared/truncate-length';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    KeptCutPipe,
+    CleanHtmlDirective,
     HeaderComponent,
     ScreenStateComponent,
     MoreOnScrollComponent,
@@ -72,7 +73,11 @@ import { injectTruncateLength } from '../shared/truncate-length';
             }
             <ion-card-content>
               @if (event.description) {
-                <div class="event-description" [innerHTML]="event.description | keptCut: truncateLength()"></div>
+                <div
+                  class="event-description"
+                  [appCleanHtml]="event.description"
+                  [cutLength]="truncateLength()"
+                ></div>
               } @else {
                 <p class="no-description">{{ 'No description' | translate }}</p>
               }
@@ -110,7 +115,7 @@ export class EventsPage {
   protected readonly truncateLength = injectTruncateLength();
   private readonly cuts = inject(KeptCuts);
   protected readonly cards = growingList(this.fetch.data, {
-    prepare: (event) => this.cuts.get(this.eventsService.latest(event).description, this.truncateLength()),
+    prepare: (event) => this.cuts.clean(this.eventsService.latest(event).description, this.truncateLength()),
   });
   protected readonly isPlaceholder = isPlaceholderEvent;
 

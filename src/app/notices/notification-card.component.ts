@@ -7,12 +7,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { createLogger } from '../core/logger';
 import { ArrowComponent } from '../shared/arrow.component';
+import { CleanHtmlDirective } from '../shared/clean-html.directive';
 import { DateDisplayPipe } from '../shared/date-display.pipe';
 import { GlyphComponent } from '../shared/glyph.component';
 import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { readReceiptMarker } from '../shared/read-receipt.pipe';
-import { KeptCutPipe } from '../shared/truncate-html.pipe';
 import { Notification } from './notice.model';
 import { activeAttachmentCount, emptyContentText, noticeColorClass } from './notification-texts';
 import { NotificationsService } from './notifications.service';
@@ -24,7 +24,7 @@ import { NotificationsService } from './notifications.service';
   imports: [
     TranslatePipe,
     DateDisplayPipe,
-    KeptCutPipe,
+    CleanHtmlDirective,
     ArrowComponent,
     ReadMoreComponent,
     ExternalLinksDirective,

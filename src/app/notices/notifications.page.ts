@@ -58,7 +58,7 @@ export class NotificationsPage {
   protected readonly truncateLength = injectTruncateLength(PHONE_TRUNCATE_LENGTH, TABLET_TRUNCATE_LENGTH);
   private readonly cuts = inject(KeptCuts);
   protected readonly cards = growingList(this.fetch.data, {
-    prepare: (notice) => this.cuts.get(notice.content, this.truncateLength()),
+    prepare: (notice) => this.cuts.clean(notice.content, this.truncateLength()),
   });
 
   constructor() {

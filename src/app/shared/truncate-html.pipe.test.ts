@@ -1,6 +1,8 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { provideTestEnvironment } from '../testing/test-providers';
+import { CleanHtmlDirective } from './clean-html.directive';
 import { KEPT_CUTS, KeptCutPipe, KeptCuts, TruncateHtmlPipe, truncateHtml } from './truncate-html.pipe';
 // The sanitizer test cases published by the DOMPurify project (MPL-2.0 OR Apache-2.0), payloads only.
 import vectors from './xss-vectors.test-data.json';
@@ -111,10 +113,21 @@ class HostComponent {
 })
 class KeptCutHostComponent extends HostComponent {}
 
+@Component({
+  imports: [CleanHtmlDirective],
+  template: `
+    @for (vector of vectors(); track $index) {
+      <div class="body" [attr.data-title]="vector.title" [appCleanHtml]="vector.payload" [cutLength]="length()"></div>
+    }
+  `,
+})
+class CleanHtmlHostComponent extends HostComponent {}
+
 describe.each([
-  ['TruncateHtmlPipe', HostComponent],
-  ['KeptCutPipe', KeptCutHostComponent],
-])('%s bound with [innerHTML]', (_, host) => {
+  ['TruncateHtmlPipe bound with [innerHTML]', HostComponent],
+  ['KeptCutPipe bound with [innerHTML]', KeptCutHostComponent],
+  ['CleanHtmlDirective', CleanHtmlHostComponent],
+])('%s', (_, host) => {
   it('lets no script, event handler or javascript: address of the known attack payloads reach the page', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let alerted = false;
@@ -187,5 +200,58 @@ describe('KeptCuts', () => {
     expect(made()).toBe(before);
     cuts.get('text 1', 3);
     expect(made()).toBe(before + 1);
+  });
+});
+
+describe('CleanHtmlDirective', () => {
+  @Component({
+    imports: [CleanHtmlDirective, TruncateHtmlPipe],
+    template: `
+      @for (text of texts(); track $index) {
+        <div class="clean" [appCleanHtml]="text" [cutLength]="length()" cutEnding=" …"></div>
+      }
+      @for (text of texts(); track $index) {
+        <div class="bound" [innerHTML]="text | truncateHtml: length() : ' …'"></div>
+      }
+    `,
+  })
+  class TextsHostComponent {
+    readonly texts = input<unknown[]>([]);
+    readonly length = input(8);
+  }
+
+  const texts = [
+    '<p style="color: red" onclick="alert(1)">Fish &amp; chips <a href="javascript:alert(2)">here</a></p>',
+    '<p>Hyvää päivää <b>kaikille</b> <img src="x.png" alt="kuva"></p>',
+    '<svg><a xlink:href="javascript:alert(3)"><text>x</text></a></svg><math><mi>y</mi></math>',
+    '',
+    null,
+  ];
+
+  it('writes what [innerHTML] writes, and follows a new text or length', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: provideTestEnvironment() });
+    const fixture = TestBed.createComponent(TextsHostComponent);
+    const contents = (selector: string) =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector), (element) => element.innerHTML);
+    for (const [list, length] of [[texts, 8], [texts, 300], [[...texts].reverse(), 300]] as const) {
+      fixture.componentRef.setInput('texts', list);
+      fixture.componentRef.setInput('length', length);
+      await fixture.whenStable();
+      expect(contents('.clean')).toEqual(contents('.bound'));
+    }
+    expect(contents('.clean').join()).toContain('Fish &amp; chips');
+  });
+
+  it('cleans a text once however many cards draw it', async () => {
+    TestBed.configureTestingModule({ providers: provideTestEnvironment() });
+    const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    const fixture = TestBed.createComponent(TextsHostComponent);
+    fixture.componentRef.setInput('texts', [texts[1], texts[1]]);
+    await fixture.whenStable();
+    fixture.componentRef.setInput('texts', [texts[1], texts[1], texts[1]]);
+    await fixture.whenStable();
+    // Three cards drawn in two passes: the first cleans, the others take what it cleaned.
+    expect(sanitize.mock.calls.filter(([, value]) => value === truncateHtml(texts[1], 8, ' …'))).toHaveLength(1);
   });
 });

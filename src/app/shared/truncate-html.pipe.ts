@@ -1,4 +1,5 @@
-import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
+import { Injectable, Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 
 export const DEFAULT_ENDING = '…';
 
@@ -89,15 +90,29 @@ export const KEPT_CUTS = 1200;
 
 /**
  * Cut texts kept per text, length and ending (the oldest go first once `KEPT_CUTS` are kept): cutting parses the
- * markup, a good part of what a card of a long list costs to draw. What is kept is still untrusted markup, cleaned
- * by the sanitizer wherever it is bound.
+ * markup, and so does cleaning it, a good part of what a card of a long list costs to draw. `get` gives the cut,
+ * still untrusted markup; `clean` gives it as Angular's sanitizer cleaned it, the only form ever written to a page
+ * (`CleanHtmlDirective`). Each is made once per text, on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class KeptCuts {
-  private readonly kept = new Map<string, string>();
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly kept = new Map<string, { cut: string; cleaned?: string }>();
 
   get(html: unknown, length?: number, ending: string = DEFAULT_ENDING): string {
-    if (typeof html !== 'string' || !html) return '';
+    return this.entry(html, length, ending)?.cut ?? '';
+  }
+
+  /** The cut as `[innerHTML]` would write it: scripts, handlers and unsafe addresses removed. */
+  clean(html: unknown, length?: number, ending: string = DEFAULT_ENDING): string {
+    const entry = this.entry(html, length, ending);
+    if (!entry) return '';
+    entry.cleaned ??= this.sanitizer.sanitize(SecurityContext.HTML, entry.cut) ?? '';
+    return entry.cleaned;
+  }
+
+  private entry(html: unknown, length: number | undefined, ending: string): { cut: string; cleaned?: string } | null {
+    if (typeof html !== 'string' || !html) return null;
     const key = `${length}\u0000${ending}\u0000${html}`;
     const known = this.kept.get(key);
     if (known !== undefined) {
@@ -106,10 +121,10 @@ export class KeptCuts {
       this.kept.set(key, known);
       return known;
     }
-    const cut = truncateHtml(html, length, ending);
-    this.kept.set(key, cut);
+    const entry = { cut: truncateHtml(html, length, ending) };
+    this.kept.set(key, entry);
     if (this.kept.size > KEPT_CUTS) this.kept.delete(this.kept.keys().next().value!);
-    return cut;
+    return entry;
   }
 }
 
