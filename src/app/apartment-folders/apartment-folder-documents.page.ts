@@ -22,7 +22,8 @@ import { growingList } from '../shared/list-detail/growing-list';
 import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
 import { ReadMoreComponent } from '../shared/read-more.component';
-import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { CleanHtmlDirective } from '../shared/clean-html.directive';
+import { KeptCuts } from '../shared/truncate-html.pipe';
 import { ApartmentFolderDocument } from './apartment-folder.model';
 import { ApartmentFolderDocumentsService } from './apartment-folder-documents.service';
 import { ApartmentFoldersService } from './apartment-folders.service';
@@ -44,7 +45,7 @@ export function attachmentCount(document: Pick<ApartmentFolderDocument, 'attachm
   imports: [
     TranslatePipe,
     DateDisplayPipe,
-    TruncateHtmlPipe,
+    CleanHtmlDirective,
     HeaderComponent,
     ScreenStateComponent,
     MoreOnScrollComponent,
@@ -83,7 +84,8 @@ export function attachmentCount(document: Pick<ApartmentFolderDocument, 'attachm
                 <div
                   class="document-content"
                   appExternalLinks
-                  [innerHTML]="document.content | truncateHtml: truncateLength()"
+                  [appCleanHtml]="document.content"
+                  [cutLength]="truncateLength()"
                 ></div>
               } @else {
                 <p class="dimmed empty-text">{{ 'Empty document' | translate }}</p>
@@ -167,7 +169,10 @@ export class ApartmentFolderDocumentsPage {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<ApartmentFolderDocument[]>({ logger: this.logger });
-  protected readonly cards = growingList(this.fetch.data);
+  private readonly cuts = inject(KeptCuts);
+  protected readonly cards = growingList(this.fetch.data, {
+    prepare: (listed) => this.cuts.clean(listed.content, this.truncateLength()),
+  });
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly apartmentFolderName = signal('');

@@ -31,7 +31,7 @@ import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { ReadMoreComponent } from '../shared/read-more.component';
 import { ReadReceiptPipe } from '../shared/read-receipt.pipe';
 import { StatusCardComponent } from '../shared/status-card.component';
-import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { CleanHtmlDirective } from '../shared/clean-html.directive';
 import { refetchOnRefresh } from './card-refresh';
 import { DashboardCardRequests } from './dashboard-card-requests';
 import { EmptyCardComponent } from './empty-card.component';
@@ -52,7 +52,7 @@ export const CUT_ENDING = ' …';
   imports: [
     TranslatePipe,
     DateDisplayPipe,
-    TruncateHtmlPipe,
+    CleanHtmlDirective,
     ReadReceiptPipe,
     ExternalLinksDirective,
     StatusCardComponent,

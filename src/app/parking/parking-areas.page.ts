@@ -17,7 +17,7 @@ import { ExternalLinksDirective } from '../shared/external-links.directive';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
-import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { CleanHtmlDirective } from '../shared/clean-html.directive';
 import { ParkingAreasService } from './parking-areas.service';
 import { ParkingArea } from './parking.model';
 import { injectTruncateLength } from '../shared/truncate-length';
@@ -32,7 +32,7 @@ export const TABLET_AREA_TRUNCATE_LENGTH = 900;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    TruncateHtmlPipe,
+    CleanHtmlDirective,
     HeaderComponent,
     ScreenStateComponent,
     ArrowComponent,

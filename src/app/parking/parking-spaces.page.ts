@@ -20,7 +20,8 @@ import { injectScreenRequests } from '../shared/list-detail/screen-requests';
 import { growingList } from '../shared/list-detail/growing-list';
 import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
-import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { CleanHtmlDirective } from '../shared/clean-html.directive';
+import { KeptCuts } from '../shared/truncate-html.pipe';
 import { ParkingAreasService } from './parking-areas.service';
 import { plug, wheelchair } from './parking-icons';
 import { ParkingSpaceSign, parkingSpaceSign } from './parking-space-rules';
@@ -50,7 +51,7 @@ const SIGNS: Record<ParkingSpaceSign, { icon: string; label: string }> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    TruncateHtmlPipe,
+    CleanHtmlDirective,
     DateDisplayPipe,
     HeaderComponent,
     ScreenStateComponent,
@@ -73,7 +74,10 @@ export class ParkingSpacesPage {
   private readonly platform = inject(PlatformInfo);
   private readonly requests = injectScreenRequests();
   protected readonly fetch = injectScreenFetch<ParkingSpace[]>({ logger: this.logger });
-  protected readonly cards = growingList(this.fetch.data);
+  private readonly cuts = inject(KeptCuts);
+  protected readonly cards = growingList(this.fetch.data, {
+    prepare: (space) => this.cuts.clean(space.description, this.truncateLength()),
+  });
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly parkingAreaName = signal('');

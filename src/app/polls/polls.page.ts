@@ -14,7 +14,8 @@ import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { growingList } from '../shared/list-detail/growing-list';
 import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
-import { TruncateHtmlPipe } from '../shared/truncate-html.pipe';
+import { CleanHtmlDirective } from '../shared/clean-html.directive';
+import { KeptCuts } from '../shared/truncate-html.pipe';
 import { PollFooterComponent } from './poll-footer.component';
 import { Poll } from './poll.model';
 import { PollsService } from './polls.service';
@@ -26,7 +27,7 @@ import { injectTruncateLength } from '../shared/truncate-length';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    TruncateHtmlPipe,
+    CleanHtmlDirective,
     HeaderComponent,
     ScreenStateComponent,
     MoreOnScrollComponent,
@@ -47,7 +48,10 @@ export class PollsPage {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<Poll[]>({ logger: this.logger });
-  protected readonly cards = growingList(this.fetch.data);
+  private readonly cuts = inject(KeptCuts);
+  protected readonly cards = growingList(this.fetch.data, {
+    prepare: (poll) => this.cuts.clean(poll.content, this.truncateLength()),
+  });
 
   protected readonly isTablet = this.platform.isTablet();
   protected readonly truncateLength = injectTruncateLength();
