@@ -73,11 +73,7 @@ import { injectTruncateLength } from '../shared/truncate-length';
             }
             <ion-card-content>
               @if (event.description) {
-                <div
-                  class="event-description"
-                  [appCleanHtml]="event.description"
-                  [cutLength]="truncateLength()"
-                ></div>
+                <div class="event-description" [appCleanHtml]="event.description" [cutLength]="truncateLength()"></div>
               } @else {
                 <p class="no-description">{{ 'No description' | translate }}</p>
               }

@@ -234,7 +234,11 @@ describe('CleanHtmlDirective', () => {
     const fixture = TestBed.createComponent(TextsHostComponent);
     const contents = (selector: string) =>
       Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector), (element) => element.innerHTML);
-    for (const [list, length] of [[texts, 8], [texts, 300], [[...texts].reverse(), 300]] as const) {
+    for (const [list, length] of [
+      [texts, 8],
+      [texts, 300],
+      [[...texts].reverse(), 300],
+    ] as const) {
       fixture.componentRef.setInput('texts', list);
       fixture.componentRef.setInput('length', length);
       await fixture.whenStable();
