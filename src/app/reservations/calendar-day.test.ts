@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
+import { DeviceStore } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
-import { provideTestEnvironment } from '../testing/test-providers';
+import { provideTestEnvironment, storeTestUser } from '../testing/test-providers';
 import { CalendarDay } from './calendar-day';
 import { ReservationGroup, ReservationObject, SlotRow } from './reservation.model';
 import { ReservationsService } from './reservations.service';
@@ -26,9 +27,10 @@ const ROWS: SlotRow[] = Array.from({ length: 96 }, (_, n) => ({
 })
 class DayHost {
   readonly released = signal(false);
+  readonly selectedDay = signal(DAY);
   readonly day = new CalendarDay({
     logger: createLogger('test'),
-    selectedDay: signal(DAY),
+    selectedDay: this.selectedDay,
     object: signal(OBJECT),
     group: signal(GROUP),
     released: this.released,
@@ -37,6 +39,7 @@ class DayHost {
 
 describe('CalendarDay', () => {
   let scrolled: Element[];
+  let feedReply: () => Observable<unknown>;
   // The test page has no scrolling nor CSS.escape of its own: record which rows are asked to scroll into view, take
   // the ids as they are (plain here), and put both back.
   const ownScroll = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
@@ -48,11 +51,12 @@ describe('CalendarDay', () => {
         ...provideTestEnvironment(),
         {
           provide: ReservationsService,
-          useValue: { fetchReservationFeedForDay: () => of({ feed: [] }), feedToSlots: () => ROWS },
+          useValue: { fetchReservationFeedForDay: () => feedReply(), feedToSlots: () => ROWS },
         },
       ],
     });
     scrolled = [];
+    feedReply = () => of({ feed: [] });
     Object.defineProperty(globalThis, 'CSS', { configurable: true, value: { escape: (id: string) => id } });
     Object.defineProperty(Element.prototype, 'scrollIntoView', {
       configurable: true,
@@ -68,10 +72,11 @@ describe('CalendarDay', () => {
     else delete (globalThis as { CSS?: unknown }).CSS;
   });
 
-  async function shown() {
+  async function shown(day = DAY) {
     const fixture = TestBed.createComponent(DayHost);
     const host = fixture.componentInstance;
-    await host.day.load(DAY, GROUP, OBJECT);
+    host.selectedDay.set(day);
+    await host.day.load(day, GROUP, OBJECT);
     await fixture.whenStable();
     const drawn = () => (fixture.nativeElement as HTMLElement).querySelectorAll('div').length;
     const settle = async () => {
@@ -93,6 +98,17 @@ describe('CalendarDay', () => {
     await settle();
     expect(drawn()).toBe(96);
     expect(host.day.rowsToCome()).toBe(false);
+  });
+
+  it('shows the kept feed of a date offline, also when the day is asked at another hour than it was kept at', async () => {
+    await storeTestUser(TestBed.inject(DeviceStore));
+    const { fixture, host } = await shown(`${DAY}T10:00:00`);
+    fixture.destroy();
+    feedReply = () => throwError(() => ({ status: 0, message: 'Unknown Error' }));
+    const later = await shown(`${DAY}T11:30:00`);
+    expect(later.host.day.feed.keptAt()).toBeDefined();
+    expect(later.drawn()).toBe(14);
+    expect(host.day.slots()).toHaveLength(96);
   });
 
   it('scrolls to a row still to come once, as soon as its part is drawn', async () => {

@@ -3,7 +3,7 @@ import { map } from 'rxjs';
 import { Logger } from '../core/logger';
 import { isNoConnection } from '../core/offline/no-connection';
 import { ScreenFetch, injectScreenFetch } from '../shared/list-detail/screen-fetch';
-import { actionFeedApplies, feedAnswerIsCurrent } from './day-calendar';
+import { actionFeedApplies, feedAnswerIsCurrent, feedIsOfDay, keptFeedName } from './day-calendar';
 import { ReservationChange } from './reservation-changes.service';
 import { ReservationGroup, ReservationObject, Slot, SlotRow } from './reservation.model';
 import { ReservationsService } from './reservations.service';
@@ -51,7 +51,7 @@ export class CalendarDay {
   /** The converted feed of the selected day, or none while it loads. */
   readonly slots = computed<readonly SlotRow[] | undefined>(() => {
     const data = this.feed.data();
-    if (!this.shown() || !data || !feedAnswerIsCurrent(data.day, this.source.selectedDay())) return undefined;
+    if (!this.shown() || !data || !feedIsOfDay(data.day, this.source.selectedDay())) return undefined;
     return data.slots;
   });
   readonly feedFailed = computed(() => this.failed() && this.slots() === undefined);
@@ -127,7 +127,7 @@ export class CalendarDay {
       this.reservations
         .fetchReservationFeedForDay(day, group.id, object.id)
         .pipe(map((reply): DayFeed => ({ day, slots: this.convert(reply.feed) }))),
-      { name: `reservation-feed/${object.id}/${day}`, secret: true },
+      { name: keptFeedName(object.id, day), secret: true },
     );
     if (feedAnswerIsCurrent(day, this.source.selectedDay())) {
       this.shown.set(true);

@@ -7,6 +7,8 @@ import {
   createDayCalendar,
   dayStartToday,
   feedAnswerIsCurrent,
+  feedIsOfDay,
+  keptFeedName,
   normaliseDay,
   pickedDay,
   selectedDayState,
@@ -170,6 +172,18 @@ describe('answers that arrive late', () => {
   it('drops a feed asked for a day that is no longer selected', () => {
     expect(feedAnswerIsCurrent(monday, monday)).toBe(true);
     expect(feedAnswerIsCurrent(monday, tuesday)).toBe(false);
+  });
+
+  it('keeps and shows the feed of a day by its date, whatever the hour it was asked at', () => {
+    const mondayNoon = local('2026-05-04T12:30:00');
+    expect(keptFeedName(9, mondayNoon)).toBe(keptFeedName(9, monday));
+    expect(keptFeedName(9, mondayNoon)).not.toBe(keptFeedName(9, tuesday));
+    expect(keptFeedName(9, monday)).not.toBe(keptFeedName(8, monday));
+    expect([feedIsOfDay(mondayNoon, monday), feedIsOfDay(monday, tuesday), feedIsOfDay(monday, undefined)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each<[string, object | null, boolean]>([

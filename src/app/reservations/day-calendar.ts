@@ -242,6 +242,19 @@ export function slotRowKey(slot: {
   return `${slot.start}${props?.type ?? ''}${props?.owner ?? ''}${props?.reservation_count ?? ''}`;
 }
 
+/**
+ * The name a day's feed is kept under: the object and the local date. Opened from the menu, the calendar asks for
+ * the current time of day, so the same date must find its copy at any hour (and not fill the kept records with it).
+ */
+export function keptFeedName(objectId: number | string, day: string): string {
+  return `reservation-feed/${objectId}/${day.slice(0, 10)}`;
+}
+
+/** Whether a feed of `feedDay` (perhaps a kept one, fetched at another hour) is the feed of the selected day. */
+export function feedIsOfDay(feedDay: string, selectedDay: string | undefined): boolean {
+  return selectedDay !== undefined && feedDay.slice(0, 10) === selectedDay.slice(0, 10);
+}
+
 /** A feed answer counts only while the day it was asked for is still the selected one. */
 export function feedAnswerIsCurrent(askedDay: string, selectedDay: string | undefined): boolean {
   return askedDay === selectedDay;
