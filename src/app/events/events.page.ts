@@ -89,11 +89,10 @@ import { injectTruncateLength } from '../shared/truncate-length';
     .event-card-header {
       cursor: pointer;
     }
-    /* A card out of view skips style and layout until it scrolls near: a list of hundreds scrolls smoothly. */
-    .event-card {
-      content-visibility: auto;
-      contain-intrinsic-size: auto 300px;
-    }
+    /*
+     * No content-visibility here: only the drawn part of the list exists, and laying out each card as it scrolled
+     * into view (inside Ionic's contained card) cost more frames than it saved.
+     */
     .no-description {
       color: var(--ion-color-medium);
     }

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { PlatformInfo } from '../core/device/device.model';
+import { CleanHtmlDirective } from './clean-html.directive';
 import { ReadMoreComponent } from './read-more.component';
 import { ShowWhenDirective } from './show-when.directive';
 import { StartTimeNotePipe } from './start-time-note.pipe';
@@ -17,11 +18,19 @@ import { StartTimeNotePipe } from './start-time-note.pipe';
 @Component({
   selector: 'app-card-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, StartTimeNotePipe, ReadMoreComponent, ShowWhenDirective, IonButton, IonIcon],
+  imports: [
+    TranslatePipe,
+    StartTimeNotePipe,
+    CleanHtmlDirective,
+    ReadMoreComponent,
+    ShowWhenDirective,
+    IonButton,
+    IonIcon,
+  ],
   template: `
     <div class="card-footer-start">
       @if (start()) {
-        <span class="time-span" [innerHTML]="timeSpan() ?? ''"></span>
+        <span class="time-span" [appCleanHtml]="timeSpan()"></span>
         @if (isTablet) {
           <span class="start-note">({{ start() | startTimeNote: true }})</span>
         }
@@ -76,7 +85,7 @@ import { StartTimeNotePipe } from './start-time-note.pipe';
 export class CardFooterComponent {
   /** The item's start; the time span shows only with one. */
   readonly start = input<string | null | undefined>(undefined);
-  /** The service's markup of the item's period. */
+  /** The service's markup of the item's period, cleaned once per text: every card of a list shows one. */
   readonly timeSpan = input<string | null | undefined>(undefined);
   readonly showShare = input(false);
   readonly showReadMore = input(true);
