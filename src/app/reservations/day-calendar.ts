@@ -242,17 +242,22 @@ export function slotRowKey(slot: {
   return `${slot.start}${props?.type ?? ''}${props?.owner ?? ''}${props?.reservation_count ?? ''}`;
 }
 
+/** A day's local date ("2026-05-04"): a day in the default form begins with it. */
+function localDate(day: string): string {
+  return day.slice(0, 10);
+}
+
 /**
  * The name a day's feed is kept under: the object and the local date. Opened from the menu, the calendar asks for
  * the current time of day, so the same date must find its copy at any hour (and not fill the kept records with it).
  */
 export function keptFeedName(objectId: number | string, day: string): string {
-  return `reservation-feed/${objectId}/${day.slice(0, 10)}`;
+  return `reservation-feed/${objectId}/${localDate(day)}`;
 }
 
 /** Whether a feed of `feedDay` (perhaps a kept one, fetched at another hour) is the feed of the selected day. */
 export function feedIsOfDay(feedDay: string, selectedDay: string | undefined): boolean {
-  return selectedDay !== undefined && feedDay.slice(0, 10) === selectedDay.slice(0, 10);
+  return selectedDay !== undefined && localDate(feedDay) === localDate(selectedDay);
 }
 
 /** A feed answer counts only while the day it was asked for is still the selected one. */
