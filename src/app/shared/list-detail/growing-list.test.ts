@@ -106,5 +106,23 @@ describe('growingList', () => {
       runIdle(50);
       expect(prepared).toEqual([1024, 1025, 1026, 1027, 1028, 1029]);
     });
+
+    it('prepares in short slices of later tasks where there are no idle callbacks', () => {
+      vi.stubGlobal('requestIdleCallback', undefined);
+      const prepared: number[] = [];
+      // Each record takes 3 ms of the slice.
+      const prepare = (n: number) => {
+        prepared.push(n);
+        vi.advanceTimersByTime(3);
+      };
+      const list = TestBed.runInInjectionContext(() => growingList(signal(numbers(100)), { prepare }));
+      // While the list fills up task by task, nothing is prepared: each part puts the slice off.
+      for (let i = 0; i < 20; i++) nextTask();
+      expect([list.shown()?.length, prepared]).toEqual([FILLED_SHOWN, []]);
+      vi.advanceTimersByTime(50);
+      expect(prepared).toEqual([FILLED_SHOWN, FILLED_SHOWN + 1]);
+      for (let i = 0; i < 20; i++) vi.advanceTimersByTime(50);
+      expect(prepared).toEqual(numbers(FILLED_SHOWN + PREPARED_AHEAD).slice(FILLED_SHOWN));
+    });
   });
 });

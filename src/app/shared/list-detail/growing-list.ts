@@ -11,6 +11,9 @@ export const FILLED_SHOWN = 24;
 export const PREPARED_AHEAD = 16;
 // Idle time left below which no record is prepared: a frame is due.
 const IDLE_SLACK_MS = 4;
+/** Without idle callbacks (iOS web views): a short slice of a later task stands in for idle time. */
+const SLICE_DELAY_MS = 50;
+const SLICE_MS = 8;
 
 export interface GrowingListOptions<T> {
   /**
@@ -49,7 +52,7 @@ export function growingList<T>(
     const timer = setTimeout(() => count.update((n) => Math.min(n + PART_SHOWN, wanted())));
     onCleanup(() => clearTimeout(timer));
   });
-  if (prepare && typeof requestIdleCallback === 'function') prepareAhead(items, count, prepare);
+  if (prepare) prepareAhead(items, count, prepare);
   return {
     shown: computed(() => {
       const all = items() ?? undefined;
@@ -80,9 +83,22 @@ function prepareAhead<T>(
     if (next >= end) return;
     const work = (deadline: IdleDeadline) => {
       while (next < end && deadline.timeRemaining() > IDLE_SLACK_MS) prepare(all[next++]);
-      if (next < end) id = requestIdleCallback(work);
+      if (next < end) cancel = whenIdle(work);
     };
-    let id = requestIdleCallback(work);
-    onCleanup(() => cancelIdleCallback(id));
+    let cancel = whenIdle(work);
+    onCleanup(() => cancel());
   });
+}
+
+/** Runs `work` in idle time; gives what cancels it. */
+function whenIdle(work: IdleRequestCallback): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => {
+    const end = performance.now() + SLICE_MS;
+    work({ didTimeout: false, timeRemaining: () => Math.max(0, end - performance.now()) });
+  }, SLICE_DELAY_MS);
+  return () => clearTimeout(id);
 }
