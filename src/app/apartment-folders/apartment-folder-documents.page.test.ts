@@ -3,8 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { apiUrl } from '../core/api/api.service';
 import { ListPageTestBed, settle, text } from '../testing/list-page-test-bed';
 import { ApartmentFolderDocument } from './apartment-folder.model';
-import { attachmentCount } from './apartment-folder-document-card.component';
-import { ApartmentFolderDocumentsPage } from './apartment-folder-documents.page';
+import { ApartmentFolderDocumentsPage, attachmentCount } from './apartment-folder-documents.page';
 import { ApartmentFoldersPage } from './apartment-folders.page';
 import { ApartmentFoldersService } from './apartment-folders.service';
 

@@ -1,15 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformInfo } from '../core/device/device.model';
 import { createLogger } from '../core/logger';
+import { ArrowComponent } from '../shared/arrow.component';
 import { HeaderComponent } from '../shared/header.component';
 import { injectScreenFetch } from '../shared/list-detail/screen-fetch';
 import { growingList } from '../shared/list-detail/growing-list';
 import { MoreOnScrollComponent } from '../shared/list-detail/more-on-scroll.component';
 import { ScreenStateComponent } from '../shared/list-detail/screen-state.component';
+import { CleanHtmlDirective } from '../shared/clean-html.directive';
 import { KeptCuts } from '../shared/truncate-html.pipe';
-import { PollCardComponent } from './poll-card.component';
+import { PollFooterComponent } from './poll-footer.component';
 import { Poll } from './poll.model';
 import { PollsService } from './polls.service';
 import { injectTruncateLength } from '../shared/truncate-length';
@@ -18,12 +25,27 @@ import { injectTruncateLength } from '../shared/truncate-length';
 @Component({
   selector: 'app-polls',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, HeaderComponent, ScreenStateComponent, MoreOnScrollComponent, PollCardComponent, IonContent],
+  imports: [
+    TranslatePipe,
+    CleanHtmlDirective,
+    HeaderComponent,
+    ScreenStateComponent,
+    MoreOnScrollComponent,
+    ArrowComponent,
+    PollFooterComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
   templateUrl: './polls.page.html',
+  styleUrl: './polls.page.scss',
 })
 export class PollsPage {
   private readonly logger = createLogger('PollsPage');
   private readonly pollsService = inject(PollsService);
+  private readonly navCtrl = inject(NavController);
   private readonly platform = inject(PlatformInfo);
   protected readonly fetch = injectScreenFetch<Poll[]>({ logger: this.logger });
   private readonly cuts = inject(KeptCuts);
@@ -46,5 +68,11 @@ export class PollsPage {
 
   getPolls(): Promise<void> {
     return this.fetch.load(this.pollsService.fetchPolls(false), 'polls');
+  }
+
+  protected openPoll(poll: Poll): void {
+    this.navCtrl
+      .navigateForward(`/poll/${poll.id}`)
+      .catch((error) => this.logger.error('the poll could not be opened', error));
   }
 }
