@@ -1,5 +1,6 @@
 import { estateDay, expect, test } from './fixtures';
 import {
+  book,
   calendarScreen,
   nextAddRequest,
   openCalendar,
@@ -161,6 +162,31 @@ test.describe('reservation calendar', () => {
       await expect(page.locator('ion-toast')).toContainText('Reservation added');
       await expect(slotAt(page, '18:00')).toHaveClass(/list-own-reservation/);
       expect(feedRequests).toBe(0);
+    });
+
+    test('a swipe back let go half-way leaves the day in front taking the answers of its actions', async ({ page }) => {
+      await openCalendar(page, 'Saunat', 'Yhteissauna', { device: 'ios' });
+      await openLaterReservableDay(page);
+      const dayUrl = page.url();
+      // The day before is hidden once the new one has slid in; only then can a swipe begin.
+      const hidden = page.locator('app-reservation-calendar.ion-page-hidden');
+      await expect(hidden).toHaveCount(1);
+      // From the left edge, a third of the way across, and a little back before letting go: the swipe is cancelled.
+      await page.mouse.move(3, 500);
+      await page.mouse.down();
+      await page.mouse.move(130, 500, { steps: 12 });
+      await page.mouse.move(115, 500, { steps: 3 });
+      // Mid-swipe the day behind is shown beside it.
+      await expect(hidden).toHaveCount(0);
+      await page.mouse.up();
+      await expect(hidden).toHaveCount(1);
+      expect(page.url()).toBe(dayUrl);
+      // The day behind, drawn for the swipe, lets go of its rows again.
+      await expect(hidden.locator('app-reservation-calendar-slot')).toHaveCount(0);
+
+      await book(page, '18:00');
+      await expect(page.locator('ion-toast')).toContainText('Reservation added');
+      await expect(slotAt(page, '18:00')).toHaveClass(/list-own-reservation/);
     });
   });
 });

@@ -27,6 +27,7 @@ import { HeaderComponent } from '../shared/header.component';
 import { StatusCardComponent } from '../shared/status-card.component';
 import { KeptNoteComponent } from '../shared/list-detail/kept-note.component';
 import { injectScreenRequests } from '../shared/list-detail/screen-requests';
+import { TransitionCancelWatch } from '../shared/transition-cancel-watch';
 import { DayCalendarEntry, normaliseDay, selectedDayPretty, selectedDayState, slotRowKey } from './day-calendar';
 import { CalendarClockBand } from './calendar-clock-band';
 import { CalendarDatePicker } from './calendar-date-picker';
@@ -117,6 +118,7 @@ export class ReservationCalendarPage {
   protected readonly released = signal(false);
   private releasedScrollTop = 0;
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly transition = new TransitionCancelWatch(inject(ElementRef<HTMLElement>).nativeElement);
   protected readonly day = new CalendarDay({
     logger: this.logger,
     selectedDay: this.selectedDay,
@@ -147,7 +149,10 @@ export class ReservationCalendarPage {
       { group: this.groupIdParam, object: this.objectIdParam, date: this.date },
       (groupId, objectId, date) => void this.open(groupId, objectId, date),
     );
-    inject(DestroyRef).onDestroy(() => this.stop());
+    inject(DestroyRef).onDestroy(() => {
+      this.stop();
+      this.transition.finished();
+    });
   }
 
   /**
@@ -164,9 +169,12 @@ export class ReservationCalendarPage {
     this.changes.detectChanges();
     const scrollTop = this.releasedScrollTop;
     void this.scrollElement().then((scroller) => scroller && (scroller.scrollTop = scrollTop));
+    // A swipe back let go half-way leaves this screen hidden again.
+    this.transition.began(() => this.ionViewDidLeave());
   }
 
   ionViewDidEnter(): void {
+    this.transition.finished();
     this.day.resumeParts();
     this.stop();
     this.following = this.reservationChanges.changes.subscribe((change) => this.day.takeChange(change));
@@ -177,10 +185,13 @@ export class ReservationCalendarPage {
     this.stop();
     // Read while the screen is still shown: a hidden one scrolls nowhere.
     void this.scrollElement().then((scroller) => (this.releasedScrollTop = scroller?.scrollTop ?? 0));
+    // A swipe back let go half-way leaves this screen in front: it takes changes and runs its clock again.
+    this.transition.began(() => this.ionViewDidEnter());
   }
 
   /** Hidden behind the next day's screen (every day is a forward navigation): its content is let go until Back. */
   ionViewDidLeave(): void {
+    this.transition.finished();
     this.released.set(true);
     // The outlet has detached a hidden screen from change detection: let go of the content now.
     this.changes.detectChanges();
